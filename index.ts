@@ -1,8 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
 
-import App from './App';
+import App from './src/app/App';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// The native projects start the root under the app's own name (see plugins/withMainComponentName.js).
+AppRegistry.registerComponent('tolvane', () => App);
+
+if (Platform.OS === 'web') {
+  // Expo's web start-up mounts the root registered as "main" into the page.
+  registerRootComponent(App);
+}

@@ -1,0 +1,47 @@
+import React from 'react';
+import { IntlProvider } from 'react-intl';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AlertHost } from '../components/AlertHost';
+import { messages } from '../i18n/catalog';
+import { ignoreMissingMessage } from '../i18n/useGetMessage';
+import { GlobalProvider, useGlobal } from './GlobalContext';
+import { RootNavigator } from './RootNavigator';
+
+// Screens hand callbacks to each other through route parameters (region pick, vehicle edit).
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+function LocalizedApp() {
+  const { locale } = useGlobal();
+  return (
+    <IntlProvider locale={locale} messages={messages[locale]} onError={ignoreMissingMessage}>
+      <SafeAreaProvider>
+        <RootNavigator />
+        {Platform.OS === 'web' && <AlertHost />}
+        <View style={styles.toastLayer}>
+          <Toast />
+        </View>
+      </SafeAreaProvider>
+    </IntlProvider>
+  );
+}
+
+export default function App() {
+  return (
+    <GlobalProvider>
+      <LocalizedApp />
+    </GlobalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above every screen and dialog, and never in the way of a touch outside the toast itself.
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 9999,
+    elevation: 9999,
+    pointerEvents: 'box-none',
+  },
+});

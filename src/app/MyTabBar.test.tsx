@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React from 'react';
+
+import { renderInNavigation } from '../test/render';
+import { MyTabBar } from './MyTabBar';
+
+const routes = [
+  { key: 'g-1', name: 'GiveOrder', params: undefined },
+  { key: 'o-1', name: 'Order', params: undefined },
+  { key: 'm-1', name: 'My', params: undefined },
+];
+
+function renderBar({ index = 0, prevented = false } = {}) {
+  const navigation = {
+    emit: jest.fn(() => ({ defaultPrevented: prevented })),
+    navigate: jest.fn(),
+  };
+  const props = {
+    state: { index, routes, key: 'tabs', routeNames: routes.map((r) => r.name), type: 'tab', stale: false },
+    navigation,
+    descriptors: {},
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  } as unknown as BottomTabBarProps;
+  renderInNavigation(<MyTabBar {...props} />);
+  return navigation;
+}
+
+describe('MyTabBar', () => {
+  it('labels the tabs from the catalog and marks the selected one', () => {
+    renderBar({ index: 1 });
+    expect(screen.getByText('Preempt')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-Order')).toBeSelected();
+    expect(screen.getByTestId('tab-GiveOrder')).not.toBeSelected();
+  });
+
+  it.each([
+    ['another tab', 'tab-My', { index: 0, prevented: false }, true],
+    ['the selected tab', 'tab-GiveOrder', { index: 0, prevented: false }, false],
+    ['a tab whose press a listener cancelled', 'tab-My', { index: 0, prevented: true }, false],
+  ])('pressing %s emits a cancellable tab press; switches: %s', (_case, testID, state, switches) => {
+    const navigation = renderBar(state);
+    fireEvent.press(screen.getByTestId(testID));
+
+    const target = routes.find((r) => `tab-${r.name}` === testID)!;
+    expect(navigation.emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: target.key,
+      canPreventDefault: true,
+    });
+    if (switches) expect(navigation.navigate).toHaveBeenCalledWith(target.name, undefined);
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,86 @@
+import { PlatformPressable } from '@react-navigation/elements';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useLinkBuilder } from '@react-navigation/native';
+import React from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MessageKey } from '../i18n/catalog';
+import { useGetMessage } from '../i18n/useGetMessage';
+import type { HomeTabParamList } from './navigationTypes';
+
+const ACCENT = '#FF3C00';
+
+type TabLook = { titleKey: MessageKey; icon: ImageSourcePropType; activeIcon: ImageSourcePropType };
+
+export const tabLooks: Record<keyof HomeTabParamList, TabLook> = {
+  GiveOrder: {
+    titleKey: 'bottomBar.home',
+    icon: require('../assets/imgs/tab_home.png'),
+    activeIcon: require('../assets/imgs/tab_home_active.png'),
+  },
+  Order: {
+    titleKey: 'bottomBar.order',
+    icon: require('../assets/imgs/tab_order.png'),
+    activeIcon: require('../assets/imgs/tab_order_active.png'),
+  },
+  My: {
+    titleKey: 'bottomBar.my',
+    icon: require('../assets/imgs/tab_my.png'),
+    activeIcon: require('../assets/imgs/tab_my_active.png'),
+  },
+};
+
+export function MyTabBar({ state, navigation }: BottomTabBarProps) {
+  const getMessage = useGetMessage();
+  const { buildHref } = useLinkBuilder();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {state.routes.map((route, index) => {
+        const isFocused = state.index === index;
+        const look = tabLooks[route.name as keyof HomeTabParamList];
+        const label = look ? getMessage(look.titleKey) : route.name;
+
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          // The selected tab stays as it is: no reload, no scroll.
+          if (!isFocused && !event.defaultPrevented) {
+            navigation.navigate(route.name, route.params);
+          }
+        };
+
+        return (
+          <PlatformPressable
+            key={route.key}
+            href={buildHref(route.name, route.params)}
+            accessibilityRole="tab"
+            accessibilityState={isFocused ? { selected: true } : {}}
+            accessibilityLabel={label}
+            testID={`tab-${route.name}`}
+            onPress={onPress}
+            style={styles.item}
+          >
+            {!!look && <Image source={isFocused ? look.activeIcon : look.icon} style={styles.icon} />}
+            <Text style={[styles.label, isFocused ? styles.labelActive : styles.labelIdle]}>{label}</Text>
+          </PlatformPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  icon: { width: 28, height: 28 },
+  label: { fontSize: 10, marginTop: 2 },
+  labelActive: { color: ACCENT, fontWeight: '500' },
+  labelIdle: { color: '#000', fontWeight: 'normal' },
+});

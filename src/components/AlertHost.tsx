@@ -1,0 +1,71 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { subscribeAlerts, type AlertButton, type AlertRequest } from '../platform/alertQueue';
+
+const OK: AlertButton[] = [{ text: 'OK' }];
+
+/** Draws system-style alerts where the platform has none (the browser). One at a time, in order. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(() => subscribeAlerts((request) => setQueue((q) => [...q, request])), []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const buttons = current.buttons?.length ? current.buttons : OK;
+  const close = (button?: AlertButton) => {
+    setQueue((q) => q.slice(1));
+    button?.onPress?.();
+  };
+  const cancel = buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {!!current.message && <Text style={styles.message}>{current.message}</Text>}
+          <View style={styles.buttons}>
+            {buttons.map((button, i) => (
+              <Pressable key={`${i}-${button.text}`} style={styles.button} onPress={() => close(button)}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 14, color: '#333', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 16, color: '#007AFF' },
+  destructive: { color: '#FF3B30' },
+  cancel: { fontWeight: '600' },
+});

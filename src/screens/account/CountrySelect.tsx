@@ -1,0 +1,124 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { locationApi } from '../../api/locationApi';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { debugLog } from '../../platform/debugLog';
+import {
+  buildSections,
+  INDEX_LETTERS,
+  sectionIndexFor,
+  sectionListLayout,
+  type CountryEntry,
+  type CountrySection,
+} from './countrySections';
+
+const HEADER_HEIGHT = 30;
+const ROW_HEIGHT = 48;
+
+export default function CountrySelect({ navigation, route }: RootScreenProps<'CountrySelect'>) {
+  useScreenTitle('countrySelect.title');
+  const [sections, setSections] = useState<CountrySection[]>([]);
+  const listRef = useRef<SectionList<CountryEntry, CountrySection>>(null);
+  const onSelect = route.params?.onSelect;
+
+  useEffect(() => {
+    let alive = true;
+    const getCountryList = async () => {
+      try {
+        const res = await locationApi.getCountryList({});
+        if (!alive || !res.Data) return;
+        const list = res.Data.Countrys;
+        setSections(buildSections(Array.isArray(list) ? list : []));
+      } catch (error) {
+        // A refusal in the envelope has already been shown by the client.
+        debugLog('获取国家列表失败:', error);
+      }
+    };
+    getCountryList();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const getItemLayout = useMemo(() => sectionListLayout(sections, HEADER_HEIGHT, ROW_HEIGHT), [sections]);
+
+  const handlePick = (entry: CountryEntry) => {
+    onSelect?.(entry.code, entry.name);
+    navigation.goBack();
+  };
+
+  const handleLetter = (letter: string) => {
+    const sectionIndex = sectionIndexFor(sections, letter);
+    if (sectionIndex < 0) return;
+    // Item 1 is the section's first entry (0 is its header), which stays pinned above it.
+    listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 1, animated: true, viewOffset: 0 });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SectionList
+        ref={listRef}
+        sections={sections}
+        keyExtractor={(entry, index) => `${entry.code}-${entry.name}-${index}`}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled
+        renderSectionHeader={({ section }) => (
+          <View style={styles.sectionHeader}>
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => handlePick(item)} testID="country-row">
+            <Text style={styles.rowText} numberOfLines={1}>
+              {item.name} +{item.code}
+            </Text>
+          </Pressable>
+        )}
+      />
+      <View style={styles.index} pointerEvents="box-none" testID="letter-index">
+        {INDEX_LETTERS.map((letter) => (
+          <Pressable
+            key={letter}
+            onPress={() => handleLetter(letter)}
+            hitSlop={4}
+            testID={`letter-${letter}`}
+          >
+            <Text style={styles.indexLetter}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  sectionHeader: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#f3f3f3',
+  },
+  sectionTitle: { fontSize: 13, fontWeight: '600', color: '#666' },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 36,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  rowText: { fontSize: 15, color: '#333' },
+  index: {
+    position: 'absolute',
+    right: 4,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    width: 24,
+  },
+  indexLetter: { fontSize: 11, color: '#FF3C00', fontWeight: '600' },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Locale } from '../../i18n/catalog';
+import { fixedTexts } from '../../i18n/fixedTexts';
+
+const ACCENT = '#FF3C00';
+
+const LANGUAGES: { code: Locale; label: string }[] = [
+  { code: 'zh', label: fixedTexts.languageChinese },
+  { code: 'en', label: fixedTexts.languageEnglish },
+];
+
+type Props = {
+  visible: boolean;
+  locale: Locale;
+  onSelect: (locale: Locale) => void;
+  onClose: () => void;
+};
+
+/** A centred dialog over the dimmed screen; a tap outside or Back closes it unchanged. */
+export function LanguageSheet({ visible, locale, onSelect, onClose }: Props) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="language-sheet-backdrop">
+        {/* Presses inside the dialog must not reach the backdrop. */}
+        <Pressable style={styles.dialog} onPress={() => {}}>
+          {LANGUAGES.map(({ code, label }) => {
+            const current = code === locale;
+            return (
+              <Pressable
+                key={code}
+                style={[styles.row, current && styles.rowCurrent]}
+                onPress={() => onSelect(code)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                testID={`language-${code}`}
+              >
+                <Text style={[styles.label, current && styles.labelCurrent]}>{label}</Text>
+                {current && <View style={styles.dot} />}
+              </Pressable>
+            );
+          })}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 260, backgroundColor: '#fff', borderRadius: 12, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  rowCurrent: { backgroundColor: '#FFF1EB' },
+  label: { fontSize: 16, color: '#333' },
+  labelCurrent: { color: ACCENT, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+
+import { authApi } from '../../api/authApi';
+import { openRoute } from '../../app/openRoute';
+import { store } from '../../app/store';
+import { renderWithProviders } from '../../test/render';
+import Login from './Login';
+
+jest.mock('../../api/authApi');
+jest.mock('../../app/store');
+jest.mock('../../app/openRoute');
+jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+
+const user = { Token: 'tok-123', UserId: 9, Mobile: '13800000000', CurrencyType: 'CNY', UserPwd: '' };
+const agreementToast = {
+  type: 'error',
+  text1: 'Please read the User Agreement and Privacy Policy carefully',
+  text2: 'If you agree, please check the option on the left',
+};
+
+let stored: Record<string, string>;
+
+beforeEach(() => {
+  stored = {};
+  jest.mocked(store.get).mockImplementation(async (key) => stored[key] ?? null);
+  jest.mocked(store.set).mockImplementation(async (key, value) => {
+    stored[key] = value;
+  });
+  jest.mocked(authApi.login).mockResolvedValue({ Code: 1, Msg: '', Data: user });
+});
+
+async function renderLogin() {
+  renderWithProviders(<Login {...({} as React.ComponentProps<typeof Login>)} />);
+  await act(async () => {});
+}
+
+function fill({ phone = '', password = '', agree = false }) {
+  if (phone) fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  if (password) fireEvent.changeText(screen.getByTestId('login-password'), password);
+  if (agree) fireEvent.press(screen.getByTestId('agreement-checkbox'));
+}
+
+describe('Login checks, in order', () => {
+  it.each([
+    ['everything empty', {}, { type: 'error', text1: 'Please enter your phone' }],
+    ['no password', { phone: '138', agree: true }, { type: 'error', text1: 'Please enter your password' }],
+    ['agreement not ticked', { phone: '138', password: 'pw' }, agreementToast],
+  ])('%s: one toast and no request', async (_case, form, toast) => {
+    await renderLogin();
+    fill(form);
+    fireEvent.press(screen.getByTestId('login-button'));
+    await act(async () => {});
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(toast);
+    expect(authApi.login).not.toHaveBeenCalled();
+  });
+
+  it('register link needs the agreement too', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByText('Register'));
+    expect(Toast.show).toHaveBeenCalledWith(agreementToast);
+    expect(openRoute).not.toHaveBeenCalled();
+
+    fill({ agree: true });
+    fireEvent.press(screen.getByText('Register'));
+    expect(openRoute).toHaveBeenCalledWith('RegisterStep1');
+  });
+});
+
+describe('signing in', () => {
+  it('sends the number as typed, stores token and record before opening Home', async () => {
+    await renderLogin();
+    fill({ phone: ' 13800000000', password: 'secret', agree: true });
+    fireEvent.press(screen.getByTestId('login-button'));
+
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Home'));
+    expect(authApi.login).toHaveBeenCalledWith({
+      SysCode: 2, // the test renderer runs as iOS
+      Mobile: ' 13800000000',
+      UserPwd: 'secret',
+      Language: 'en',
+    });
+    expect(stored.app_token).toBe('tok-123');
+    expect(JSON.parse(stored.app_userInfo)).toEqual(user);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '登录成功' });
+  });
+
+  it.each([
+    ['the client rejects with a text', () => Promise.reject('用户名或密码错误'), '用户名或密码错误'],
+    ['the failure carries no text', () => Promise.reject(undefined), '登录失败，请稍后重试'],
+    [
+      'the answer has no token',
+      () => Promise.resolve({ Code: 1, Msg: '', Data: {} }),
+      '登录失败，请稍后重试',
+    ],
+  ])('when %s: error toast, stays, stores nothing', async (_case, answer, text) => {
+    jest.mocked(authApi.login).mockImplementation(answer as never);
+    await renderLogin();
+    fill({ phone: '138', password: 'pw', agree: true });
+    fireEvent.press(screen.getByTestId('login-button'));
+
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: text }));
+    expect(openRoute).not.toHaveBeenCalled();
+    expect(stored.app_token).toBeUndefined();
+  });
+
+  it('a failed store write counts as a failure and does not open Home', async () => {
+    jest.mocked(store.set).mockRejectedValue(new Error('disk full'));
+    await renderLogin();
+    fill({ phone: '138', password: 'pw', agree: true });
+    fireEvent.press(screen.getByTestId('login-button'));
+
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'disk full' }));
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('language and region', () => {
+  it('switching to Chinese changes the texts at once and the request language', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('language-switch'));
+    fireEvent.press(screen.getByTestId('language-zh'));
+
+    expect(screen.getByText('简体中文')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeOnTheScreen();
+    expect(screen.getByText('登录')).toBeOnTheScreen();
+    expect(stored.locale).toBe('zh');
+
+    fill({ phone: '138', password: 'pw', agree: true });
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() =>
+      expect(authApi.login).toHaveBeenCalledWith(expect.objectContaining({ Language: 'cn' })),
+    );
+  });
+
+  it('shows the stored dialling code, and a picked region replaces and stores it', async () => {
+    stored.countryCode = '852';
+    await renderLogin();
+    expect(screen.getByText('+852')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('country-code-button'));
+    const [route, params] = jest.mocked(openRoute).mock.calls[0] as [
+      string,
+      { onSelect: (c: string, n: string) => void },
+    ];
+    expect(route).toBe('CountrySelect');
+    act(() => params.onSelect('81', '日本'));
+
+    expect(screen.getByText('+81')).toBeOnTheScreen();
+    await waitFor(() => expect(stored).toMatchObject({ countryCode: '81', countryName: '日本' }));
+  });
+
+  it('a fresh installation shows +86', async () => {
+    await renderLogin();
+    expect(screen.getByText('+86')).toBeOnTheScreen();
+  });
+});

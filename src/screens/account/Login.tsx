@@ -1,0 +1,261 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { authApi } from '../../api/authApi';
+import { useGlobal } from '../../app/GlobalContext';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { store } from '../../app/store';
+import { fixedTexts } from '../../i18n/fixedTexts';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { failureText } from '../../app/failureText';
+import { LanguageSheet } from './LanguageSheet';
+
+const ACCENT = '#FF3C00';
+
+const headerImage = require('../../assets/imgs/login_header.png');
+const checkboxOn = require('../../assets/imgs/checkbox_on.png');
+const checkboxOff = require('../../assets/imgs/checkbox_off.png');
+const arrowDown = require('../../assets/imgs/arrow_down.png');
+
+export default function Login(_props: RootScreenProps<'Login'>) {
+  const getMessage = useGetMessage();
+  const insets = useSafeAreaInsets();
+  const { locale, setLocale, setUserInfo, setCurrentCurrency } = useGlobal();
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
+  const [countryCode, setCountryCode] = useState('86');
+  const [, setCountryName] = useState('中国');
+
+  useEffect(() => {
+    let alive = true;
+    Promise.all([store.get('countryCode'), store.get('countryName')])
+      .then(([code, name]) => {
+        if (!alive) return;
+        if (code) setCountryCode(code);
+        if (name) setCountryName(name);
+      })
+      .catch((error) => debugLog('读取地区失败:', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const showAgreementTip = () =>
+    Toast.show({
+      type: 'error',
+      text1: getMessage('login.agreementTip'),
+      text2: getMessage('login.agreementTip2'),
+    });
+
+  const handleSelectCountry = () => {
+    openRoute('CountrySelect', {
+      onSelect: (code: string, name: string) => {
+        setCountryCode(code);
+        setCountryName(name);
+        // Not waited for: the picked region only needs to be there on the next start.
+        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
+        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
+      },
+    });
+  };
+
+  const handleRegisterClic = () => {
+    if (!agreed) {
+      showAgreementTip();
+      return;
+    }
+    openRoute('RegisterStep1');
+  };
+
+  const handleLogin = async () => {
+    if (!phone) {
+      Toast.show({ type: 'error', text1: getMessage('login.phoneTip') });
+      return;
+    }
+    if (!password) {
+      Toast.show({ type: 'error', text1: getMessage('login.passwordTip') });
+      return;
+    }
+    if (!agreed) {
+      showAgreementTip();
+      return;
+    }
+    try {
+      const res = await authApi.login({
+        SysCode: Platform.OS === 'android' ? 1 : 2,
+        Mobile: phone,
+        UserPwd: password,
+        Language: locale === 'zh' ? 'cn' : 'en',
+      });
+      const user = res.Data;
+      if (!user || typeof user.Token !== 'string' || !user.Token) {
+        throw new Error(fixedTexts.loginFailed);
+      }
+      setCurrentCurrency(user.CurrencyType || 'USD');
+      await store.set('app_token', user.Token);
+      await store.set('app_userInfo', JSON.stringify(user));
+      setUserInfo(user);
+      Toast.show({ type: 'success', text1: fixedTexts.loginSuccess });
+      openRoute('Home');
+    } catch (error) {
+      debugLog('登录失败:', failureText(error));
+      Toast.show({ type: 'error', text1: failureText(error) || fixedTexts.loginFailed });
+    }
+  };
+
+  const ready = !!phone && !!password && agreed;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={headerImage} style={styles.header} resizeMode="cover" />
+        <View style={styles.form}>
+          <View style={styles.row}>
+            <Pressable onPress={handleSelectCountry} style={styles.codeButton} testID="country-code-button">
+              <Text style={styles.codeText}>+{countryCode}</Text>
+            </Pressable>
+            <TextInput
+              style={[styles.input, styles.phoneInput]}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder={getMessage('login.phoneTip')}
+              placeholderTextColor="#999"
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              testID="login-phone"
+            />
+          </View>
+          <View style={styles.row}>
+            <TextInput
+              style={styles.input}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={getMessage('login.passwordTip')}
+              placeholderTextColor="#999"
+              secureTextEntry
+              autoComplete="password"
+              testID="login-password"
+            />
+          </View>
+
+          {/* Drawn faded until the form is complete, but always pressable: the checks explain what is missing. */}
+          <Pressable
+            onPress={handleLogin}
+            style={[styles.loginButton, !ready && styles.loginButtonFaded]}
+            accessibilityRole="button"
+            testID="login-button"
+          >
+            <Text style={styles.loginText}>{getMessage('login.login')}</Text>
+          </Pressable>
+
+          <View style={styles.links}>
+            <Pressable onPress={handleRegisterClic} hitSlop={8}>
+              <Text style={styles.link}>{getMessage('login.register')}</Text>
+            </Pressable>
+            <Pressable onPress={() => openRoute('ForgetPassword')} hitSlop={8}>
+              <Text style={styles.link}>{getMessage('login.forgetPassword')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.agreement, { paddingBottom: insets.bottom + 24 }]}>
+        <Pressable
+          onPress={() => setAgreed((value) => !value)}
+          hitSlop={10}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          testID="agreement-checkbox"
+        >
+          <Image source={agreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
+        </Pressable>
+        <Text style={styles.agreementText}>
+          {getMessage('login.agreement')}
+          <Text style={styles.agreementLink} onPress={() => openRoute('UserAgreement')}>
+            《{getMessage('login.agreement')}》
+          </Text>
+          {getMessage('login.and')}
+          <Text style={styles.agreementLink} onPress={() => openRoute('PrivacyPolicy')}>
+            《{getMessage('login.privacyPolicy')}》
+          </Text>
+        </Text>
+      </View>
+
+      <Pressable
+        onPress={() => setLanguageSheetOpen(true)}
+        style={[styles.languageSwitch, { top: insets.top + 12 }]}
+        testID="language-switch"
+      >
+        <Text style={styles.languageText}>
+          {locale === 'zh' ? fixedTexts.languageChinese : fixedTexts.languageEnglish}
+        </Text>
+        <Image source={arrowDown} style={styles.arrow} />
+      </Pressable>
+
+      <LanguageSheet
+        visible={languageSheetOpen}
+        locale={locale}
+        onSelect={(next) => {
+          setLocale(next);
+          setLanguageSheetOpen(false);
+        }}
+        onClose={() => setLanguageSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  header: { width: '100%', height: 200 },
+  form: { paddingHorizontal: 30, paddingTop: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    marginBottom: 16,
+  },
+  codeButton: {
+    paddingVertical: 12,
+    paddingRight: 12,
+    marginRight: 12,
+    borderRightWidth: 1,
+    borderColor: '#eee',
+  },
+  codeText: { fontSize: 16, color: '#333' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#333' },
+  phoneInput: {},
+  loginButton: {
+    marginTop: 24,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginButtonFaded: { opacity: 0.5 },
+  loginText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  link: { color: '#666', fontSize: 14 },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+  checkbox: { width: 16, height: 16, marginRight: 6 },
+  agreementText: { fontSize: 12, color: '#999', flexShrink: 1 },
+  agreementLink: { color: ACCENT },
+  languageSwitch: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', padding: 6 },
+  languageText: { fontSize: 14, color: '#333' },
+  arrow: { width: 12, height: 12, marginLeft: 4 },
+});

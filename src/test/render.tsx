@@ -1,0 +1,92 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { IntlProvider } from 'react-intl';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GlobalProvider, useGlobal } from '../app/GlobalContext';
+import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
+import { messages } from '../i18n/catalog';
+import { ignoreMissingMessage } from '../i18n/useGetMessage';
+
+function Localized({ children }: { children: React.ReactNode }) {
+  const { locale } = useGlobal();
+  return (
+    <IntlProvider locale={locale} messages={messages[locale]} onError={ignoreMissingMessage}>
+      {children}
+    </IntlProvider>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's providers around a piece of UI, as the root sets them up. */
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <GlobalProvider>
+        <Localized>{children}</Localized>
+      </GlobalProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function renderWithProviders(ui: React.ReactElement) {
+  return render(<AppProviders>{ui}</AppProviders>);
+}
+
+export function renderInNavigation(ui: React.ReactElement) {
+  return render(
+    <AppProviders>
+      <NavigationContainer>{ui}</NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Opener = () => null;
+
+/**
+ * A screen on a real stack, above an opener screen, so that titles, params and going back work
+ * as in the app. Returns the container's ref to read the stack.
+ */
+export function renderScreen<T extends RootRouteName>(
+  name: T,
+  component: React.ComponentType<any>,
+  params?: RootStackParamList[T],
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const opener: RootRouteName = name === 'Welcome' ? 'Login' : 'Welcome';
+  const result = render(
+    <AppProviders>
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          index: 1,
+          routes: [{ name: opener }, { name, params: params as object | undefined }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name={opener} component={Opener} />
+          <Stack.Screen name={name} component={component} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  const routeNames = () => ref.getRootState()!.routes.map((r) => r.name);
+  return { ...result, ref, routeNames };
+}
