@@ -1,0 +1,29 @@
+import { post } from './client';
+import type {
+  AnyRequest,
+  LoginData,
+  LoginRequest,
+  LogoutRequest,
+  NoData,
+  RegisterRequest,
+  ResetPasswordRequest,
+  SmsRequest,
+  VerifySmsRequest,
+} from './records';
+
+/** The number as the code check wants it: "+86" dropped, otherwise only the first character. */
+export function verifySmsMobile(mobile: string): string {
+  return mobile.startsWith('+86') ? mobile.slice(3) : mobile.slice(1);
+}
+
+export const authApi = {
+  login: (body: LoginRequest) => post<LoginData>('/api/Login/UserLogin', body),
+  logout: (body: LogoutRequest) => post<NoData>('/api/Login/UserLoginOut', body),
+  register: (body: RegisterRequest) => post<NoData>('/api/Register/UserRegister', body),
+  resetPassward: (body: ResetPasswordRequest) => post<NoData>('/api/Register/ResetPassword', body),
+  getsms: (body: SmsRequest) => post<NoData>('/api/Login/SendSmsValidCode', body),
+  // Only these two fields go out, whatever else the caller's record holds.
+  verifySms: ({ Mobile, SmsCode }: VerifySmsRequest) =>
+    post<NoData>('/api/Login/CheckSmsValidCode', { Mobile: verifySmsMobile(Mobile ?? ''), SmsCode }),
+  logoff: (body: AnyRequest) => post<NoData>('/api/User/LogOff', body),
+};

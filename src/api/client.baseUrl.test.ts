@@ -1,0 +1,18 @@
+import { http, post } from './client';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../app/store', () => ({
+  store: { get: jest.fn(async () => 'tok'), set: jest.fn(), remove: jest.fn() },
+}));
+jest.mock('./baseUrl', () => ({
+  apiBaseUrl: { error: 'Service address must use https:// in a release build: http://api.test' },
+}));
+
+it('rejects every request with the reason for a refused base address, sending nothing', async () => {
+  const transport = jest.fn();
+  http.defaults.adapter = transport;
+  await expect(post('/api/Login/UserLogin', {})).rejects.toBe(
+    'Service address must use https:// in a release build: http://api.test',
+  );
+  expect(transport).not.toHaveBeenCalled();
+});

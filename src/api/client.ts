@@ -1,0 +1,131 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { store } from '../app/store';
+import { fixedTexts } from '../i18n/fixedTexts';
+import { debugLog } from '../platform/debugLog';
+import { apiBaseUrl } from './baseUrl';
+import type { Envelope } from './records';
+
+export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'timeout' | 'signal'>;
+
+const TIMEOUT_MS = 20000;
+
+/** The one connection to the service. Exported so tests can swap its transport. */
+export const http = create({
+  baseURL: 'url' in apiBaseUrl ? apiBaseUrl.url : undefined,
+  timeout: TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+const statusTexts: Record<number, string> = {
+  401: fixedTexts.unauthorized,
+  403: fixedTexts.forbidden,
+  404: fixedTexts.notFound,
+  500: fixedTexts.serverError,
+};
+
+// Rejection texts end up in the screens' log lines, so secrets in an echoed body are masked.
+const SECRET_FIELD = /token|pwd|password|passward/i;
+
+function bodyAsJson(body: unknown): string {
+  const text = JSON.stringify(body, (key, value) => (key && SECRET_FIELD.test(key) ? '***' : value));
+  return text ?? String(body);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+async function addToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if ('error' in apiBaseUrl) throw new Error(apiBaseUrl.error);
+  // Read anew every time: sign-in and logout change it between requests.
+  const token = await store.get('app_token');
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  // On web only the browser knows the multipart boundary, so it must write the header itself.
+  // `false` rather than delete: axios would fill an absent one with its form-urlencoded default.
+  if (Platform.OS === 'web' && typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    config.headers.set('Content-Type', false);
+  }
+  return config;
+}
+
+function acceptEnvelope(response: AxiosResponse): AxiosResponse | Promise<never> {
+  const body: unknown = response.data;
+  if (isRecord(body) && textOf(body.ImgUrl) !== '') return response;
+  if (isRecord(body) && body.Code === 1) return response;
+
+  const msg = isRecord(body) ? textOf(body.Msg) : '';
+  Toast.show({ type: 'error', text1: msg || fixedTexts.requestFailed });
+  return Promise.reject(msg || fixedTexts.requestFailedPrefix + bodyAsJson(body));
+}
+
+function rejectFailure(error: unknown): Promise<never> {
+  // Only plain texts leave the client: an axios error holds the request's headers and body.
+  if (!isAxiosError(error)) return Promise.reject(messageOf(error));
+
+  const status = error.response?.status;
+  if (error.response || error.request) debugLog('API Error:', status, error.message);
+  if (!error.response) {
+    // Nothing was sent at all (a bad option): pass the reason on.
+    if (!error.request) return Promise.reject(error.message);
+    return Promise.reject(fixedTexts.networkError);
+  }
+  const known = status !== undefined ? statusTexts[status] : undefined;
+  if (known) return Promise.reject(known);
+  const body: unknown = error.response.data;
+  const serviceMessage = isRecord(body) ? textOf(body.message) : '';
+  return Promise.reject(fixedTexts.requestFailedPrefix + (serviceMessage || error.message));
+}
+
+http.interceptors.request.use(addToken);
+// A failure of the request step also lands in `rejectFailure`, as a plain Error.
+http.interceptors.response.use(acceptEnvelope, rejectFailure);
+
+function bodyOf<T>(request: Promise<AxiosResponse>): Promise<Envelope<T>> {
+  return request.then((response) => response.data as Envelope<T>);
+}
+
+export function get<T = unknown>(path: string, options?: RequestOptions): Promise<Envelope<T>> {
+  return bodyOf<T>(http.get(path, options));
+}
+
+export function post<T = unknown>(
+  path: string,
+  body?: unknown,
+  options?: RequestOptions,
+): Promise<Envelope<T>> {
+  return bodyOf<T>(http.post(path, body, options));
+}
+
+export function put<T = unknown>(
+  path: string,
+  body?: unknown,
+  options?: RequestOptions,
+): Promise<Envelope<T>> {
+  return bodyOf<T>(http.put(path, body, options));
+}
+
+export function del<T = unknown>(path: string, options?: RequestOptions): Promise<Envelope<T>> {
+  return bodyOf<T>(http.delete(path, options));
+}
+
+export const client = { get, post, put, delete: del };
