@@ -32,12 +32,8 @@ const statusTexts: Record<number, string> = {
   500: fixedTexts.serverError,
 };
 
-// Rejection texts end up in the screens' log lines, so secrets in an echoed body are masked.
-const SECRET_FIELD = /token|pwd|password|passward/i;
-
 function bodyAsJson(body: unknown): string {
-  const text = JSON.stringify(body, (key, value) => (key && SECRET_FIELD.test(key) ? '***' : value));
-  return text ?? String(body);
+  return JSON.stringify(body) ?? String(body);
 }
 
 function textOf(value: unknown): string {
