@@ -1,0 +1,96 @@
+import { DEMO_DRIVER, expect, openApp, reloadApp, signIn, test } from './fixtures';
+
+test.describe('first start and sign-in', () => {
+  test('the welcome screen waits for its requests and 3000 ms more, then shows Login', async ({ page }) => {
+    await page.clock.install();
+    const checked = page.waitForResponse((r) => r.url().endsWith('/api/MyAccount/GetAccountData'));
+    await page.goto('/');
+    await expect(page.getByText('Orvanta')).toBeVisible();
+    const check = await checked;
+    expect(check.status()).toBe(401); // no stored token yet
+    await page.clock.runFor(2900);
+    await expect(page.getByText('Orvanta')).toBeVisible();
+    await expect(page.getByTestId('login-button')).toBeHidden();
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByText('+86')).toBeVisible();
+  });
+
+  test('switching to Chinese and back, and the choice survives a reload', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('language-switch').click();
+    await page.getByTestId('language-zh').click();
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expect(page.getByText('简体中文')).toBeVisible();
+    await expect(page.getByText('《隐私政策》')).toBeVisible();
+
+    await reloadApp(page);
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+
+    await page.getByTestId('language-switch').click();
+    await page.getByTestId('language-en').click();
+    await expect(page.getByPlaceholder('Please enter your phone')).toBeVisible();
+    await reloadApp(page);
+    await expect(page.getByPlaceholder('Please enter your phone')).toBeVisible();
+  });
+
+  test('picking a region: an index letter scrolls to its section, the code stays after a reload', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('country-code-button').click();
+    const rows = page.getByTestId('country-row');
+    await expect(rows.first()).toBeVisible();
+
+    // Japan (日本, R for "Riben") lies far down the list; its letter brings it into view.
+    const japan = page.getByText('日本 +81', { exact: true });
+    await expect(japan).not.toBeInViewport();
+    await page.getByTestId('letter-R').click();
+    await expect(japan).toBeInViewport();
+    await japan.click();
+
+    await expect(page.getByText('+81')).toBeVisible();
+    await reloadApp(page);
+    await expect(page.getByText('+81')).toBeVisible();
+  });
+
+  test('the sign-in checks run in order, each with its own message', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByText('Please enter your phone').last()).toBeVisible();
+
+    await page.getByTestId('login-phone').fill(DEMO_DRIVER.phone);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByText('Please enter your password').last()).toBeVisible();
+
+    await page.getByTestId('login-password').fill(DEMO_DRIVER.password);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.getByTestId('login-button').click();
+    await expect(page.getByText('Please read the User Agreement and Privacy Policy carefully')).toBeVisible();
+    await expect(page.getByText('If you agree, please check the option on the left')).toBeVisible();
+    expect(requests.filter((url) => url.includes('/api/Login/UserLogin'))).toHaveLength(0);
+  });
+
+  test('a wrong password shows the service message and stays on Login', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, { ...DEMO_DRIVER, password: 'wrong-password' });
+    await expect(page.getByText('Incorrect phone number or password').first()).toBeVisible();
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('tab-GiveOrder')).toHaveCount(0);
+  });
+
+  test('the demo driver signs in to the home tabs, and a reload goes straight back to them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expect(page.getByTestId('tab-GiveOrder')).toBeVisible();
+    await expect(page.getByTestId('tab-My')).toBeVisible();
+
+    await reloadApp(page);
+    await expect(page.getByTestId('tab-GiveOrder')).toBeVisible();
+    await expect(page.getByTestId('login-button')).toHaveCount(0);
+  });
+});
