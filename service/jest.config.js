@@ -1,18 +1,17 @@
-const path = require('path');
+const babel = [
+  'babel-jest',
+  {
+    configFile: false,
+    presets: [['@babel/preset-env', { targets: { node: '20' } }], '@babel/preset-typescript'],
+  },
+];
 
 module.exports = {
   displayName: 'service',
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
-  transform: {
-    '^.+\\.ts$': [
-      'babel-jest',
-      {
-        configFile: false,
-        presets: [['@babel/preset-env', { targets: { node: '20' } }], '@babel/preset-typescript'],
-      },
-    ],
-  },
-  moduleDirectories: ['node_modules', path.join(__dirname, '..', 'node_modules')],
+  transform: { '^.+\\.ts$': babel, '^.+\\.js$': babel },
+  // Fastify's helpers require these, which ship only as ES modules (Node loads them; Jest cannot).
+  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
 };

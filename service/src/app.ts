@@ -1,0 +1,117 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyServerOptions } from 'fastify';
+
+import type { Clock } from './clock';
+import { localTimeZone, MINUTE, systemClock } from './clock';
+import type { ServiceContext } from './context';
+import type { Db } from './db/database';
+import { envelopeErrors, fail, Unauthorized } from './envelope';
+import { installFaults, type Faults } from './faults';
+import { text } from './messages';
+import { accountRoutes } from './routes/accountRoutes';
+import { authRoutes } from './routes/authRoutes';
+import { carRoutes } from './routes/carRoutes';
+import { configurationRoutes } from './routes/configurationRoutes';
+import { devRoutes } from './routes/devRoutes';
+import { locationRoutes } from './routes/locationRoutes';
+import { orderRoutes } from './routes/orderRoutes';
+import { uploadRoutes } from './routes/uploadRoutes';
+import { userRoutes } from './routes/userRoutes';
+import { webRoutes } from './routes/webRoutes';
+import { SmsCodes } from './sms';
+import { bearerToken, resolveToken } from './tokens';
+
+export interface AppDeps {
+  db: Db;
+  /** Adds the /dev/ routes. */
+  dev: boolean;
+  /** Where uploaded pictures are kept and served from. */
+  uploadDir: string;
+  /** The web build to serve at /, with index.html for every other page path. */
+  webDir?: string;
+  /** Lets a page from another origin (Expo's development server) call the API. */
+  cors?: boolean;
+  faults?: Faults;
+  clock?: Clock;
+  timeZone?: string;
+  /** Where SMS texts go; the console by default. */
+  smsOutbox?: (line: string) => void;
+  uploadLimit?: { max: number; windowMs: number };
+  logger?: FastifyServerOptions['logger'];
+}
+
+export function buildApp(deps: AppDeps) {
+  // Fastify coerces "1" to 1 by default; we refuse wrong types instead.
+  const app = Fastify({ ajv: { customOptions: { coerceTypes: false } }, logger: deps.logger ?? false });
+  const ctx: ServiceContext = {
+    db: deps.db,
+    clock: deps.clock ?? systemClock,
+    timeZone: deps.timeZone ?? localTimeZone(),
+    sms: new SmsCodes(deps.clock ?? systemClock, deps.smsOutbox ?? ((line) => console.log(line))),
+    uploadDir: deps.uploadDir,
+    uploadLimit: deps.uploadLimit ?? { max: 30, windowMs: 10 * MINUTE },
+  };
+
+  // An empty JSON body counts as no body (GetCurrencyList sends none); the schema then decides.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(req, body as string, done);
+  });
+
+  app.setErrorHandler(envelopeErrors);
+  app.setNotFoundHandler(async (req, reply) => {
+    const page =
+      deps.webDir &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !/^\/(api|uploads|dev)\//.test(req.url);
+    if (page && deps.webDir) {
+      const html = await fs.readFile(path.join(deps.webDir, 'index.html'), 'utf8').catch(() => undefined);
+      if (html !== undefined) return reply.type('text/html; charset=utf-8').send(html);
+    }
+    return reply.code(404).send(fail(text('unknownOperation')));
+  });
+
+  if (deps.faults) installFaults(app, deps.faults);
+
+  app.addHook('onRequest', async (req) => {
+    const mode = req.routeOptions.config.auth;
+    if (mode !== 'driver' && mode !== 'optional') return;
+    const token = bearerToken(req.headers.authorization);
+    const driverId = token ? resolveToken(ctx.db, token, ctx.clock) : undefined;
+    if (driverId !== undefined) {
+      req.token = token;
+      req.driverId = driverId;
+    } else if (mode === 'driver') {
+      throw new Unauthorized();
+    }
+  });
+
+  if (deps.cors) {
+    app.register(cors, {
+      origin: true,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+    });
+  }
+  app.register(multipart);
+  const routes = [
+    authRoutes,
+    locationRoutes,
+    carRoutes,
+    configurationRoutes,
+    uploadRoutes,
+    accountRoutes,
+    orderRoutes,
+    userRoutes,
+  ];
+  for (const plugin of routes) app.register(plugin, { ctx });
+  if (deps.dev) app.register(devRoutes, { ctx });
+  app.register(webRoutes, { uploadDir: deps.uploadDir, webDir: deps.webDir });
+  return app;
+}

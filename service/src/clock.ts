@@ -1,0 +1,45 @@
+/** Milliseconds since the epoch; tests hand in their own. */
+export type Clock = () => number;
+
+export const systemClock: Clock = () => Date.now();
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
+export function localTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+function parts(ms: number, timeZone: string): Record<string, string> {
+  const format = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  return Object.fromEntries(format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
+}
+
+/** "YYYY-MM-DD" in the given zone. */
+export function formatDate(ms: number, timeZone: string): string {
+  const p = parts(ms, timeZone);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** "YYYY-MM-DD HH:mm" in the given zone. */
+export function formatDateTime(ms: number, timeZone: string): string {
+  const p = parts(ms, timeZone);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
+}
+
+/** The first millisecond of the day that holds `ms`, in the given zone. */
+export function startOfDay(ms: number, timeZone: string): number {
+  const utcMidnight = Date.parse(`${formatDate(ms, timeZone)}T00:00:00Z`);
+  // The zone's offset at that moment: its wall-clock time read as if it were UTC, minus the moment.
+  const offset = Date.parse(`${formatDateTime(utcMidnight, timeZone).replace(' ', 'T')}:00Z`) - utcMidnight;
+  return utcMidnight - offset;
+}

@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS countries (
+  id INTEGER PRIMARY KEY,
+  iso2 TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  dial_code TEXT NOT NULL,
+  initial TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  country_id INTEGER NOT NULL REFERENCES countries(id),
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS brands (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS models (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES brands(id),
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banks (code TEXT PRIMARY KEY, name TEXT NOT NULL UNIQUE, sort INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS drivers (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT UNIQUE,
+  dial_code TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  user_name TEXT NOT NULL,
+  icon_file TEXT,
+  sex TEXT NOT NULL,
+  weixin TEXT NOT NULL,
+  email TEXT NOT NULL,
+  country_id INTEGER NOT NULL REFERENCES countries(id),
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  created_at INTEGER NOT NULL,
+  deleted_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS attachments (
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  file_type TEXT NOT NULL,
+  path_name TEXT NOT NULL,
+  PRIMARY KEY (driver_id, file_type)
+);
+CREATE TABLE IF NOT EXISTS cars (
+  id INTEGER PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  position INTEGER NOT NULL,
+  car_no TEXT NOT NULL,
+  brand_id INTEGER NOT NULL REFERENCES brands(id),
+  model_id INTEGER NOT NULL REFERENCES models(id),
+  car_level INTEGER NOT NULL,
+  seat_num INTEGER NOT NULL,
+  photo_front TEXT NOT NULL,
+  photo_side TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS accounts (
+  driver_id INTEGER PRIMARY KEY REFERENCES drivers(id),
+  settlement_method INTEGER NOT NULL,
+  alipay_account_id TEXT NOT NULL,
+  alipay_user_name TEXT NOT NULL,
+  bank_card_no TEXT NOT NULL,
+  bank_user_name TEXT NOT NULL,
+  bank_name TEXT NOT NULL,
+  branch_bank_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS batches (
+  batch_no TEXT PRIMARY KEY,
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  settled_at INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  amount REAL NOT NULL,
+  settlement_method INTEGER NOT NULL,
+  payment_info TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  order_no TEXT PRIMARY KEY,
+  order_type INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  travel_time TEXT NOT NULL,
+  currency TEXT NOT NULL,
+  initial_price REAL NOT NULL,
+  dispatch_amount REAL NOT NULL,
+  dispatch_status INTEGER NOT NULL,
+  driver_id INTEGER REFERENCES drivers(id),
+  flight_no TEXT NOT NULL,
+  airport_name TEXT NOT NULL,
+  destination TEXT NOT NULL,
+  use_car_days INTEGER NOT NULL,
+  adult_count INTEGER NOT NULL,
+  children_count INTEGER NOT NULL,
+  bags_count INTEGER NOT NULL,
+  raise_card_content TEXT NOT NULL,
+  children_furniture_count INTEGER NOT NULL,
+  assist_check_in INTEGER,
+  car_model TEXT NOT NULL,
+  service_language INTEGER NOT NULL,
+  customer_name TEXT NOT NULL,
+  customer_mobile TEXT NOT NULL,
+  trip_content TEXT NOT NULL,
+  node_index INTEGER NOT NULL DEFAULT 0,
+  to_be_settled_amount REAL,
+  settlement_method INTEGER,
+  batch_no TEXT REFERENCES batches(batch_no),
+  published_at INTEGER NOT NULL,
+  grabbed_at INTEGER,
+  completed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS orders_market ON orders (dispatch_status, order_type, city_id, published_at);
+CREATE INDEX IF NOT EXISTS orders_driver ON orders (driver_id, dispatch_status);
+
+CREATE TABLE IF NOT EXISTS trip_events (
+  id INTEGER PRIMARY KEY,
+  order_no TEXT NOT NULL REFERENCES orders(order_no),
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  node_code INTEGER NOT NULL,
+  node_name TEXT NOT NULL,
+  longitude REAL NOT NULL,
+  latitude REAL NOT NULL,
+  reported_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS trip_events_order ON trip_events (order_no, id);
+
+CREATE TABLE IF NOT EXISTS cancellations (
+  id INTEGER PRIMARY KEY,
+  order_no TEXT NOT NULL REFERENCES orders(order_no),
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  reason TEXT NOT NULL,
+  cancelled_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS complaints (
+  id INTEGER PRIMARY KEY,
+  order_no TEXT NOT NULL REFERENCES orders(order_no),
+  driver_id INTEGER NOT NULL REFERENCES drivers(id),
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+/** Opens (and creates) the database; `':memory:'` gives a throw-away one. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL'); // operator scripts may write while the service runs
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,235 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { originOf, signedInDriver } from '../context';
+import {
+  checkAttachments,
+  checkCars,
+  checkHome,
+  findDriver,
+  MIN_PASSWORD_LENGTH,
+  saveAttachments,
+  saveCars,
+  type AttachmentInput,
+  type CarInput,
+} from '../drivers';
+import { ok, Refusal } from '../envelope';
+import { hashPassword, verifyPassword } from '../passwords';
+import { userRecord } from '../records';
+import {
+  attachment,
+  carInfo,
+  email,
+  emptyRecord,
+  integer,
+  language,
+  object,
+  oneOfIntegers,
+  phoneDigits,
+  text,
+} from '../schemas';
+import { issueToken, revokeOtherTokens, revokeToken } from '../tokens';
+
+interface LoginBody {
+  SysCode: number;
+  Mobile: string;
+  UserPwd: string;
+  Language: string;
+}
+
+interface RegisterBody {
+  Mobile: string;
+  UserPwd: string;
+  WeiXin: string;
+  Email: string;
+  Country: number;
+  City: number;
+  UserName: string;
+  Sex: string;
+  IconFile: string | null;
+  Attachments: AttachmentInput[];
+  CarInfos: CarInput[];
+}
+
+/** authApi: sign-in, registration, SMS codes, password reset, logout and account deletion. */
+export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceContext }) {
+  const { db, clock, sms } = ctx;
+
+  app.post<{ Body: LoginBody }>(
+    '/api/Login/UserLogin',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: object({
+          SysCode: oneOfIntegers(1, 2),
+          Mobile: text(30),
+          UserPwd: text(200),
+          Language: language,
+        }),
+      },
+    },
+    async (req) => {
+      const driver = db
+        .prepare('SELECT id, password_hash AS hash FROM drivers WHERE mobile = ? AND deleted_at IS NULL')
+        .get(req.body.Mobile) as { id: number; hash: string } | undefined;
+      if (!(await verifyPassword(req.body.UserPwd, driver?.hash)) || !driver)
+        throw new Refusal('loginFailed');
+      const token = issueToken(db, driver.id, clock());
+      return ok({ Token: token, ...userRecord(db, driver.id, originOf(req)) });
+    },
+  );
+
+  // An unknown or expired token has nothing left to end: logout still succeeds.
+  app.post<{ Body: { UserId?: number } }>(
+    '/api/Login/UserLoginOut',
+    { config: { auth: 'optional' }, schema: { body: object({ UserId: integer() }, []) } },
+    async (req) => {
+      if (req.token && req.driverId !== undefined) revokeToken(db, req.token);
+      return ok();
+    },
+  );
+
+  app.post<{ Body: { Mobile: string; CountryCode: string; Language: string } }>(
+    '/api/Login/SendSmsValidCode',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: object({
+          Mobile: phoneDigits,
+          CountryCode: { type: 'string', pattern: '^\\+[0-9]{1,4}$' },
+          Language: language,
+        }),
+      },
+    },
+    async (req) => {
+      const dialCode = req.body.CountryCode.slice(1);
+      if (!db.prepare('SELECT 1 FROM countries WHERE dial_code = ?').get(dialCode))
+        throw new Refusal('unknownDialCode');
+      sms.send(dialCode, req.body.Mobile);
+      return ok();
+    },
+  );
+
+  app.post<{ Body: { Mobile: string; SmsCode: string } }>(
+    '/api/Login/CheckSmsValidCode',
+    {
+      config: { auth: 'public' },
+      schema: { body: object({ Mobile: { type: 'string', pattern: '^[0-9]{5,19}$' }, SmsCode: text(10) }) },
+    },
+    async (req) => {
+      sms.verifyRewritten(req.body.Mobile, req.body.SmsCode);
+      return ok();
+    },
+  );
+
+  app.post<{ Body: { Mobile: string; NewPassword: string; SmsCode: string; Language: string } }>(
+    '/api/Register/ResetPassword',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: object({ Mobile: text(30), NewPassword: text(200), SmsCode: text(10), Language: language }),
+      },
+    },
+    async (req) => {
+      const parts = /^\+([0-9]{1,4})\|([0-9]{5,15})$/.exec(req.body.Mobile);
+      if (!parts) throw new Refusal('resetMobileFormat');
+      if (req.body.NewPassword.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
+      const [, dialCode, mobile] = parts;
+      sms.consume(dialCode, mobile, req.body.SmsCode);
+      const driver = db
+        .prepare('SELECT id FROM drivers WHERE mobile = ? AND dial_code = ? AND deleted_at IS NULL')
+        .get(mobile, dialCode) as { id: number } | undefined;
+      if (!driver) throw new Refusal('mobileNotRegistered');
+      const hash = await hashPassword(req.body.NewPassword);
+      db.transaction(() => {
+        db.prepare('UPDATE drivers SET password_hash = ? WHERE id = ?').run(hash, driver.id);
+        revokeOtherTokens(db, driver.id); // whoever knew the old password is signed out
+      })();
+      return ok();
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/api/Register/UserRegister',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: object({
+          Mobile: phoneDigits,
+          UserPwd: text(200),
+          WeiXin: text(50),
+          Email: email,
+          Country: integer(1),
+          City: integer(1),
+          UserName: { type: 'string', minLength: 1, maxLength: 50 },
+          Sex: { type: 'string', enum: ['1', '2'] },
+          IconFile: { type: ['string', 'null'], maxLength: 1000 },
+          Attachments: { type: 'array', maxItems: 5, items: attachment },
+          CarInfos: { type: 'array', minItems: 1, maxItems: 10, items: carInfo },
+        }),
+      },
+    },
+    async (req) => {
+      const b = req.body;
+      if (b.UserPwd.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
+      // Registration carries no dialling code: the one the number was verified under is kept.
+      const [dialCode] = sms.verifiedDialCodes(b.Mobile);
+      if (!dialCode) throw new Refusal('mobileNotVerified');
+      if (db.prepare('SELECT 1 FROM drivers WHERE mobile = ?').get(b.Mobile))
+        throw new Refusal('mobileTaken');
+      checkHome(db, b.Country, b.City);
+      checkAttachments(b.Attachments);
+      checkCars(db, b.CarInfos);
+      const hash = await hashPassword(b.UserPwd);
+      const userId = db.transaction(() => {
+        const result = db
+          .prepare(
+            `INSERT INTO drivers (mobile, dial_code, password_hash, user_name, icon_file, sex, weixin, email, country_id,
+               city_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            b.Mobile,
+            dialCode,
+            hash,
+            b.UserName,
+            b.IconFile,
+            b.Sex,
+            b.WeiXin,
+            b.Email,
+            b.Country,
+            b.City,
+            clock(),
+          );
+        const id = Number(result.lastInsertRowid);
+        saveAttachments(db, id, b.Attachments);
+        saveCars(db, id, b.CarInfos);
+        return id;
+      })();
+      sms.forgetVerified(dialCode, b.Mobile);
+      return ok({ UserId: userId });
+    },
+  );
+
+  // Account deletion: the driver's number must have passed an SMS check in the last minutes.
+  app.post('/api/User/LogOff', { config: { auth: 'driver' }, schema: { body: emptyRecord } }, async (req) => {
+    const driver = findDriver(db, signedInDriver(req));
+    if (!sms.isVerified(driver.dialCode, driver.mobile)) throw new Refusal('mobileNotVerified');
+    db.transaction(() => {
+      const running = db
+        .prepare('SELECT 1 FROM orders WHERE driver_id = ? AND dispatch_status = 4')
+        .get(driver.id);
+      if (running) throw new Refusal('logoffTripRunning');
+      // Pending orders go back to the market; finished ones stay for the records.
+      db.prepare(
+        `UPDATE orders SET driver_id = NULL, dispatch_status = 0, node_index = 0, grabbed_at = NULL,
+           dispatch_amount = initial_price
+         WHERE driver_id = ? AND dispatch_status = 5`,
+      ).run(driver.id);
+      db.prepare('DELETE FROM tokens WHERE driver_id = ?').run(driver.id);
+      db.prepare('DELETE FROM accounts WHERE driver_id = ?').run(driver.id);
+      db.prepare('UPDATE drivers SET deleted_at = ?, mobile = NULL WHERE id = ?').run(clock(), driver.id);
+    })();
+    sms.forgetVerified(driver.dialCode, driver.mobile);
+    return ok();
+  });
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { signedInDriver } from '../context';
+import {
+  checkAttachments,
+  checkCars,
+  checkHome,
+  MIN_PASSWORD_LENGTH,
+  saveAttachments,
+  saveCars,
+  type AttachmentInput,
+  type CarInput,
+} from '../drivers';
+import { ok, Refusal } from '../envelope';
+import { hashPassword } from '../passwords';
+import { attachment, carInfo, email, integer, object, phoneDigits, text } from '../schemas';
+import { revokeOtherTokens } from '../tokens';
+
+interface PersonalInfoBody {
+  UserId?: number;
+  Mobile: string;
+  UserPwd: string;
+  WeiXin: string;
+  Email: string;
+  Country: number;
+  City: number;
+  UserName: string;
+  Sex: string;
+  IconFile: string | null;
+}
+
+/** userApi: the signed-in driver's profile, documents and vehicles. */
+export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceContext }) {
+  const { db } = ctx;
+
+  app.post<{ Body: PersonalInfoBody }>(
+    '/api/User/ModifyUserPersonalInfo',
+    {
+      config: { auth: 'driver' },
+      schema: {
+        body: object(
+          {
+            UserId: integer(),
+            Mobile: phoneDigits,
+            UserPwd: text(200),
+            WeiXin: text(50),
+            Email: email,
+            Country: integer(1),
+            City: integer(1),
+            UserName: { type: 'string', minLength: 1, maxLength: 50 },
+            Sex: { type: 'string', enum: ['1', '2'] },
+            IconFile: { type: ['string', 'null'], maxLength: 1000 },
+          },
+          ['Mobile', 'UserPwd', 'WeiXin', 'Email', 'Country', 'City', 'UserName', 'Sex', 'IconFile'],
+        ),
+      },
+    },
+    async (req) => {
+      const driverId = signedInDriver(req);
+      const b = req.body;
+      if (b.UserId !== undefined && b.UserId !== driverId) throw new Refusal('notYourRecord');
+      if (db.prepare('SELECT 1 FROM drivers WHERE mobile = ? AND id != ?').get(b.Mobile, driverId)) {
+        throw new Refusal('mobileTaken');
+      }
+      checkHome(db, b.Country, b.City);
+      // Answers carry UserPwd "", so an empty one means "keep the password".
+      if (b.UserPwd && b.UserPwd.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
+      const hash = b.UserPwd ? await hashPassword(b.UserPwd) : null;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE drivers SET mobile = ?, weixin = ?, email = ?, country_id = ?, city_id = ?, user_name = ?, sex = ?,
+             icon_file = ?, password_hash = COALESCE(?, password_hash)
+           WHERE id = ?`,
+        ).run(b.Mobile, b.WeiXin, b.Email, b.Country, b.City, b.UserName, b.Sex, b.IconFile, hash, driverId);
+        if (hash) revokeOtherTokens(db, driverId, req.token);
+      })();
+      return ok();
+    },
+  );
+
+  app.post<{ Body: AttachmentInput[] }>(
+    '/api/User/ModifyCertificateInfo',
+    {
+      config: { auth: 'driver' },
+      schema: { body: { type: 'array', minItems: 1, maxItems: 5, items: attachment } },
+    },
+    async (req) => {
+      checkAttachments(req.body);
+      const driverId = signedInDriver(req);
+      db.transaction(() => saveAttachments(db, driverId, req.body))();
+      return ok();
+    },
+  );
+
+  app.post<{ Body: CarInput[] }>(
+    '/api/User/ModifyCarInfo',
+    {
+      config: { auth: 'driver' },
+      schema: { body: { type: 'array', minItems: 1, maxItems: 10, items: carInfo } },
+    },
+    async (req) => {
+      checkCars(db, req.body);
+      const driverId = signedInDriver(req);
+      db.transaction(() => saveCars(db, driverId, req.body))();
+      return ok();
+    },
+  );
+}

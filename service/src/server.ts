@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp } from './app';
+import { localTimeZone } from './clock';
+import { databaseFile, dataDir, ROOT, uploadDirOf } from './config';
+import { openDatabase } from './db/database';
+import { parseFaults } from './faults';
+import { DEMO_DRIVER } from './seed/demo';
+import { ensureDemoPictures } from './seed/pictures';
+import { seedDatabase } from './seed/seed';
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a): a is os.NetworkInterfaceInfo => !!a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+async function main() {
+  const memory = process.argv.includes('--memory');
+  const webOption = option('--web') ?? process.env.WEB_DIR;
+  const webDir = webOption ? path.resolve(ROOT, webOption) : undefined;
+  const port = Number(process.env.PORT || 8080);
+  const host = process.env.HOST || '127.0.0.1';
+  const dev = process.env.NODE_ENV !== 'production';
+  const cors = process.argv.includes('--cors') || process.env.CORS === '1';
+  const faults = process.env.FAULTS ? parseFaults(process.env.FAULTS) : undefined;
+
+  const dir = dataDir();
+  const uploadDir = memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-uploads-')) : uploadDirOf(dir);
+  const db = openDatabase(memory ? ':memory:' : databaseFile(dir));
+  const timeZone = localTimeZone();
+  if (seedDatabase(db, { now: Date.now(), timeZone })) console.log('Seeded a new database with demo data.');
+  ensureDemoPictures(uploadDir);
+
+  const webReady = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+  const app = buildApp({
+    db,
+    dev,
+    uploadDir,
+    webDir: webReady ? webDir : undefined,
+    cors,
+    faults,
+    timeZone,
+    logger: { level: process.env.LOG_LEVEL || 'warn' },
+  });
+
+  const close = async () => {
+    await app.close();
+    db.close();
+    if (memory) fs.rmSync(uploadDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGINT', close);
+  process.on('SIGTERM', close);
+
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  console.log(
+    `tolvane service on http://${shown}:${port}  (API under /api/${webReady ? ', web app at /' : ''})`,
+  );
+  console.log(`Data: ${memory ? 'in memory (lost on exit)' : databaseFile(dir)}; time zone ${timeZone}`);
+  if (webOption && !webReady) console.log(`No web build at ${webOption}: only the API is served.`);
+  console.log(
+    `Demo sign-in: region +${DEMO_DRIVER.dialCode}, telephone ${DEMO_DRIVER.mobile}, password ${DEMO_DRIVER.password}`,
+  );
+  if (dev)
+    console.log('Development mode: SMS codes are printed here and answered by GET /dev/sms?mobile=<digits>.');
+  if (faults) console.log(`Fault mode: ${process.env.FAULTS}`);
+  if (host === '127.0.0.1' || host === 'localhost') {
+    console.log('Only this machine can reach it; for a phone on the LAN start with HOST=0.0.0.0.');
+  } else {
+    for (const address of lanAddresses()) console.log(`On the LAN: http://${address}:${port}`);
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

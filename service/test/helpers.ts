@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildApp, type AppDeps } from '../src/app';
+import { openDatabase } from '../src/db/database';
+import { DEMO_DRIVER, SECOND_DRIVER } from '../src/seed/demo';
+import { seedDatabase } from '../src/seed/seed';
+
+export { DEMO_DRIVER, SECOND_DRIVER };
+
+export interface Answer<T = any> {
+  status: number;
+  body: { Code: number; Msg: string; Data: T };
+}
+
+/** 10:00 in Shanghai, the service's zone in tests. */
+export const START = Date.parse('2025-03-10T02:00:00Z');
+export const TIME_ZONE = 'Asia/Shanghai';
+
+/** A service on a fresh in-memory database, seeded once, with a clock the test moves. */
+export function createTestService(overrides: Partial<AppDeps> = {}) {
+  const clock = { now: START };
+  const db = openDatabase(':memory:');
+  seedDatabase(db, { now: START, timeZone: TIME_ZONE });
+  const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-test-'));
+  const smsSent: string[] = [];
+  const app = buildApp({
+    db,
+    dev: true,
+    uploadDir,
+    clock: () => clock.now,
+    timeZone: TIME_ZONE,
+    smsOutbox: (line) => smsSent.push(line),
+    ...overrides,
+  });
+
+  async function post<T = any>(url: string, body?: unknown, token?: string): Promise<Answer<T>> {
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      payload: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: res.statusCode, body: res.json() };
+  }
+
+  async function signIn(driver: { mobile: string; password: string } = DEMO_DRIVER): Promise<string> {
+    const res = await post('/api/Login/UserLogin', {
+      SysCode: 2,
+      Mobile: driver.mobile,
+      UserPwd: driver.password,
+      Language: 'cn',
+    });
+    if (res.body.Code !== 1) throw new Error(`sign-in failed: ${res.body.Msg}`);
+    return res.body.Data.Token;
+  }
+
+  /** The code the service last sent to a number (as /dev/sms answers it). */
+  async function lastSms(digits: string): Promise<string> {
+    const res = await app.inject({ method: 'GET', url: `/dev/sms?mobile=${digits}` });
+    return res.json().Data.SmsCode;
+  }
+
+  return {
+    app,
+    db,
+    clock,
+    smsSent,
+    uploadDir,
+    post,
+    signIn,
+    lastSms,
+    advance: (ms: number) => {
+      clock.now += ms;
+    },
+    close: async () => {
+      await app.close();
+      db.close();
+      fs.rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestService = ReturnType<typeof createTestService>;
+
+export function driverIdOf(db: TestService['db'], mobile: string): number {
+  return (db.prepare('SELECT id FROM drivers WHERE mobile = ?').get(mobile) as { id: number }).id;
+}
