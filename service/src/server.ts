@@ -25,8 +25,9 @@ function lanAddresses(): string[] {
 
 async function main() {
   const memory = process.argv.includes('--memory');
+  // The web build in dist/ is served when there is one; --web or WEB_DIR names another folder.
   const webOption = option('--web') ?? process.env.WEB_DIR;
-  const webDir = webOption ? path.resolve(ROOT, webOption) : undefined;
+  const webDir = path.resolve(ROOT, webOption ?? 'dist');
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
   const dev = process.env.NODE_ENV !== 'production';
@@ -40,7 +41,7 @@ async function main() {
   if (seedDatabase(db, { now: Date.now(), timeZone })) console.log('Seeded a new database with demo data.');
   ensureDemoPictures(uploadDir);
 
-  const webReady = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+  const webReady = fs.existsSync(path.join(webDir, 'index.html'));
   const app = buildApp({
     db,
     dev,

@@ -62,7 +62,7 @@ export function createTestService(overrides: Partial<AppDeps> = {}) {
   /** The code the service last sent to a number (as /dev/sms answers it). */
   async function lastSms(digits: string): Promise<string> {
     const res = await app.inject({ method: 'GET', url: `/dev/sms?mobile=${digits}` });
-    return res.json().Data.SmsCode;
+    return res.json().Data.Code;
   }
 
   return {

@@ -24,7 +24,7 @@ export async function devRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCon
       return ok({
         Mobile: sent.mobile,
         CountryCode: `+${sent.dialCode}`,
-        SmsCode: sent.code,
+        Code: sent.code,
         SentAt: sent.sentAt,
       });
     },
