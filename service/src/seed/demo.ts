@@ -1,6 +1,7 @@
-import { DAY, HOUR, formatDate, startOfDay } from '../clock';
+import { DAY, HOUR, startOfDay } from '../clock';
 import type { Db } from '../db/database';
 import { hashPasswordSync } from '../passwords';
+import { settleIntoBatch } from '../settlement';
 import { nodeSequence } from '../tripNodes';
 import { brandId, modelId } from './catalog';
 import {
@@ -171,31 +172,6 @@ function insertTaken(
   return orderNo;
 }
 
-function settleBatch(
-  db: Db,
-  driverId: number,
-  batchNo: string,
-  orderNos: string[],
-  at: number,
-  method: number,
-  paymentInfo: string,
-) {
-  const amount = orderNos.reduce((sum, no) => {
-    const row = db.prepare('SELECT dispatch_amount AS amount FROM orders WHERE order_no = ?').get(no) as {
-      amount: number;
-    };
-    return sum + row.amount;
-  }, 0);
-  db.prepare(
-    `INSERT INTO batches (batch_no, driver_id, settled_at, currency, amount, settlement_method, payment_info)
-     VALUES (?, ?, ?, 'CNY', ?, ?, ?)`,
-  ).run(batchNo, driverId, at, amount, method, paymentInfo);
-  const mark = db.prepare(
-    `UPDATE orders SET batch_no = ?, to_be_settled_amount = dispatch_amount, settlement_method = ? WHERE order_no = ?`,
-  );
-  for (const no of orderNos) mark.run(batchNo, method, no);
-}
-
 /** The two demo drivers with their vehicles, documents, accounts, taken orders and settlements. */
 export function seedDemoDrivers(db: Db, now: number, timeZone: string): void {
   const rng = createRandom(20240601);
@@ -246,24 +222,14 @@ export function seedDemoDrivers(db: Db, now: number, timeZone: string): void {
     take({ type: 0, status: 3, travelAt: at(-11, 21) }),
     take({ type: 1, status: 3, travelAt: at(-10, 6) }),
   ];
-  settleBatch(
-    db,
-    demo,
-    `JS${formatDate(at(-20, 10), timeZone).replaceAll('-', '')}0001`,
-    firstBatch,
-    at(-20, 10),
-    0,
-    `支付宝 ${DEMO_DRIVER.mobile}`,
-  );
-  settleBatch(
-    db,
-    demo,
-    `JS${formatDate(at(-8, 10), timeZone).replaceAll('-', '')}0002`,
-    secondBatch,
-    at(-8, 10),
-    1,
-    '中国工商银行 上海浦东分行 **** 6789',
-  );
+  settleIntoBatch(db, demo, firstBatch, at(-20, 10), timeZone, {
+    method: 0,
+    info: `支付宝 ${DEMO_DRIVER.mobile}`,
+  });
+  settleIntoBatch(db, demo, secondBatch, at(-8, 10), timeZone, {
+    method: 1,
+    info: '中国工商银行 上海浦东分行 **** 6789',
+  });
 
   const second = insertDriver(
     db,

@@ -227,8 +227,9 @@ export function publishMarketOrders(
       i % 2 === 0
         ? options.cities[0]
         : (options.cities[1 + ((i >> 1) % Math.max(options.cities.length - 1, 1))] ?? options.cities[0]);
-    const publishedAt =
-      options.now - Math.floor((i / Math.max(options.count, 1)) * (spread - HOUR)) - rng.int(0, 50) * 60_000;
+    // Spread evenly over the period (none: all published now), never in the future.
+    const jitter = spread > HOUR ? rng.int(0, 50) * 60_000 : 0;
+    const publishedAt = options.now - Math.floor((i / options.count) * Math.max(spread - HOUR, 0)) - jitter;
     // Shifted every round through the other cities, so each of them gets more than one type.
     const round = Math.floor(i / (2 * Math.max(options.cities.length - 1, 1)));
     const orderType = types[(i + round) % types.length];
