@@ -234,3 +234,22 @@ describe('registration and account deletion rely on a verified number', () => {
     expect(row).toEqual({ dispatch_status: 0, driver_id: null });
   });
 });
+
+describe('outside development mode', () => {
+  it('has no /dev/ routes', async () => {
+    const production = createTestService({ dev: false });
+    try {
+      await production.post('/api/Login/SendSmsValidCode', {
+        Mobile: '13700000001',
+        CountryCode: '+86',
+        Language: 'cn',
+      });
+      const res = await production.app.inject({ method: 'GET', url: '/dev/sms?mobile=13700000001' });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ Code: 0, Msg: '未知的操作', Data: null });
+      expect(production.smsSent).toHaveLength(1); // the code still goes out
+    } finally {
+      await production.close();
+    }
+  });
+});
