@@ -36,6 +36,8 @@ export interface AppDeps {
   /** Lets a page from another origin (Expo's development server) call the API. */
   cors?: boolean;
   faults?: Faults;
+  /** The random choices of the fault mode; seeded, a run repeats. */
+  faultRandom?: () => number;
   clock?: Clock;
   timeZone?: string;
   /** Where SMS texts go; the console by default. */
@@ -77,7 +79,7 @@ export function buildApp(deps: AppDeps) {
     return reply.code(404).send(fail(text('unknownOperation')));
   });
 
-  if (deps.faults) installFaults(app, deps.faults);
+  if (deps.faults) installFaults(app, deps.faults, deps.faultRandom);
 
   app.addHook('onRequest', async (req) => {
     const mode = req.routeOptions.config.auth;

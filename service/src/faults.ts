@@ -36,6 +36,18 @@ export function parseFaults(spec: string): Faults {
   return faults;
 }
 
+/** A repeatable stream of numbers in [0, 1) (mulberry32), so a fault run can be replayed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Hooks that misbehave on /api/ requests only; the web app and uploads stay sound. */
 export function installFaults(
   app: FastifyInstance,

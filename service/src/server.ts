@@ -6,7 +6,7 @@ import { buildApp } from './app';
 import { localTimeZone } from './clock';
 import { databaseFile, dataDir, ROOT, uploadDirOf } from './config';
 import { openDatabase } from './db/database';
-import { parseFaults } from './faults';
+import { parseFaults, seededRandom } from './faults';
 import { DEMO_DRIVER } from './seed/demo';
 import { ensureDemoPictures } from './seed/pictures';
 import { seedDatabase } from './seed/seed';
@@ -33,6 +33,10 @@ async function main() {
   const dev = process.env.NODE_ENV !== 'production';
   const cors = process.argv.includes('--cors') || process.env.CORS === '1';
   const faults = process.env.FAULTS ? parseFaults(process.env.FAULTS) : undefined;
+  // FAULTS_SEED makes the fault mode's choices repeat from run to run.
+  const faultSeed = process.env.FAULTS_SEED ? Number(process.env.FAULTS_SEED) : undefined;
+  if (faultSeed !== undefined && !Number.isInteger(faultSeed))
+    throw new Error('FAULTS_SEED wants an integer');
 
   const dir = dataDir();
   const uploadDir = memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-uploads-')) : uploadDirOf(dir);
@@ -49,6 +53,7 @@ async function main() {
     webDir: webReady ? webDir : undefined,
     cors,
     faults,
+    faultRandom: faultSeed === undefined ? undefined : seededRandom(faultSeed),
     timeZone,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
@@ -74,7 +79,8 @@ async function main() {
   );
   if (dev)
     console.log('Development mode: SMS codes are printed here and answered by GET /dev/sms?mobile=<digits>.');
-  if (faults) console.log(`Fault mode: ${process.env.FAULTS}`);
+  if (faults)
+    console.log(`Fault mode: ${process.env.FAULTS}${faultSeed === undefined ? '' : ` (seed ${faultSeed})`}`);
   if (host === '127.0.0.1' || host === 'localhost') {
     console.log('Only this machine can reach it; for a phone on the LAN start with HOST=0.0.0.0.');
   } else {

@@ -1,4 +1,4 @@
-import { parseFaults } from '../src/faults';
+import { parseFaults, seededRandom } from '../src/faults';
 import { createTestService } from './helpers';
 
 describe('FAULTS', () => {
@@ -31,5 +31,13 @@ describe('FAULTS', () => {
     } finally {
       await service.close();
     }
+  });
+
+  it('a seed repeats the same choices, and different seeds differ', () => {
+    const draw = (seed: number) => Array.from({ length: 50 }, seededRandom(seed));
+    const first = draw(42);
+    expect(draw(42)).toEqual(first);
+    expect(draw(43)).not.toEqual(first);
+    expect(first.every((n) => n >= 0 && n < 1)).toBe(true);
   });
 });

@@ -14,8 +14,11 @@ import {
 } from './orders';
 import { cityId } from './regions';
 
-export const DEMO_DRIVER = { dialCode: '86', mobile: '13800000000', password: '123456' };
-export const SECOND_DRIVER = { dialCode: '86', mobile: '13900000000', password: '123456' };
+// The seeded drivers' password is a setting; its default is the one the README names.
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || '123456';
+
+export const DEMO_DRIVER = { dialCode: '86', mobile: '13800000000', password: DEMO_PASSWORD };
+export const SECOND_DRIVER = { dialCode: '86', mobile: '13900000000', password: DEMO_PASSWORD };
 
 /** Pictures the seeded profiles point at; written to the upload folder at start-up. */
 export const DEMO_PICTURES = [
