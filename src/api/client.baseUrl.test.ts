@@ -1,7 +1,7 @@
 import { http, post } from './client';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../app/store', () => ({
+jest.mock('../platform/store', () => ({
   store: { get: jest.fn(async () => 'tok'), set: jest.fn(), remove: jest.fn() },
 }));
 jest.mock('./baseUrl', () => ({

@@ -2,12 +2,12 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import Toast from 'react-native-toast-message';
 
-import { store } from '../app/store';
+import { store } from '../platform/store';
 import { debugLog } from '../platform/debugLog';
 import { http, post } from './client';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../app/store', () => ({ store: { get: jest.fn(), set: jest.fn(), remove: jest.fn() } }));
+jest.mock('../platform/store', () => ({ store: { get: jest.fn(), set: jest.fn(), remove: jest.fn() } }));
 jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('./baseUrl', () => ({ apiBaseUrl: { url: 'http://127.0.0.1:9' } }));
 

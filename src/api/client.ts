@@ -8,7 +8,7 @@ import {
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { store } from '../app/store';
+import { store } from '../platform/store';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
 import { apiBaseUrl } from './baseUrl';

@@ -14,7 +14,7 @@ import { uploadApi } from './uploadApi';
 import { userApi } from './userApi';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../app/store', () => ({
+jest.mock('../platform/store', () => ({
   store: { get: jest.fn(async () => null), set: jest.fn(), remove: jest.fn() },
 }));
 jest.mock('./baseUrl', () => ({ apiBaseUrl: { url: 'https://api.test' } }));

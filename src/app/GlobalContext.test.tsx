@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { GlobalProvider, useGlobal } from './GlobalContext';
-import { store } from './store';
+import { store } from '../platform/store';
 
-jest.mock('./store');
+jest.mock('../platform/store');
 
 let seen: ReturnType<typeof useGlobal> | undefined;
 function Probe() {

@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import type { CountryRecord, UserRecord } from '../api/records';
 import type { Locale } from '../i18n/catalog';
 import { debugLog } from '../platform/debugLog';
-import { store } from './store';
+import { store } from '../platform/store';
 
 export type GlobalState = {
   locale: Locale;

@@ -7,12 +7,12 @@ import { locationApi } from '../api/locationApi';
 import { deferred, renderWithProviders } from '../test/render';
 import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
-import { store } from './store';
+import { store } from '../platform/store';
 import Welcome from './Welcome';
 
 jest.mock('../api/accountApi');
 jest.mock('../api/locationApi');
-jest.mock('./store');
+jest.mock('../platform/store');
 jest.mock('./openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 

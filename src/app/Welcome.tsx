@@ -9,7 +9,7 @@ import { debugLog } from '../platform/debugLog';
 import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
 import { px } from './px';
-import { store } from './store';
+import { store } from '../platform/store';
 
 const WELCOME_DELAY_MS = 3000;
 const LOGO_FADE_MS = 1000;

@@ -26,7 +26,7 @@ function launch() {
   jest.resetModules();
   return {
     sealer: (jest.requireActual('./secureStore') as typeof import('./secureStore')).sealer,
-    store: (jest.requireActual('../app/store') as typeof import('../app/store')).store,
+    store: (jest.requireActual('./store') as typeof import('./store')).store,
   };
 }
 

@@ -13,7 +13,7 @@ function launch() {
   jest.doMock('./secureStore', () => jest.requireActual('./secureStore.web'));
   return {
     sealer: (jest.requireActual('./secureStore.web') as typeof import('./secureStore.web')).sealer,
-    store: (jest.requireActual('../app/store') as typeof import('../app/store')).store,
+    store: (jest.requireActual('./store') as typeof import('./store')).store,
   };
 }
 

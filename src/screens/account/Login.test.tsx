@@ -4,12 +4,12 @@ import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
 import { openRoute } from '../../app/openRoute';
-import { store } from '../../app/store';
+import { store } from '../../platform/store';
 import { renderWithProviders } from '../../test/render';
 import Login from './Login';
 
 jest.mock('../../api/authApi');
-jest.mock('../../app/store');
+jest.mock('../../platform/store');
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { authApi } from '../../api/authApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
-import { store } from '../../app/store';
+import { store } from '../../platform/store';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';

@@ -24,7 +24,7 @@ globalThis.structuredClone = (value, options) =>
 /** A fresh start of the app: module state (the memoised key) is gone, the device's storage is not. */
 function launch(twin: string | object): typeof import('./store') {
   jest.resetModules();
-  jest.doMock('../platform/secureStore', () => (typeof twin === 'string' ? jest.requireActual(twin) : twin));
+  jest.doMock('./secureStore', () => (typeof twin === 'string' ? jest.requireActual(twin) : twin));
   return jest.requireActual('./store');
 }
 
@@ -52,9 +52,9 @@ beforeEach(async () => {
 });
 
 describe.each([
-  { twin: '../platform/secureStore', loseKey: () => mockKeychain.clear() },
+  { twin: './secureStore', loseKey: () => mockKeychain.clear() },
   {
-    twin: '../platform/secureStore.web',
+    twin: './secureStore.web',
     loseKey: () => {
       globalThis.indexedDB = new IDBFactory() as unknown as typeof globalThis.indexedDB;
     },
@@ -131,7 +131,7 @@ describe.each([
 
 describe('plain keys', () => {
   it.each(PLAIN)('keeps %s as it is under its own name', async (key) => {
-    const { store } = launch('../platform/secureStore');
+    const { store } = launch('./secureStore');
     await store.set(key, '86');
 
     expect(await storedTexts()).toEqual({ [key]: '86' });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { sealer } from '../platform/secureStore';
+import { sealer } from './secureStore';
 
 /** Everything the app keeps on the device. No other key is read or written. */
 export type StoreKey =
