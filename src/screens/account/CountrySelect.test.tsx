@@ -33,6 +33,11 @@ describe('buildSections', () => {
     ]);
   });
 
+  it('leaves out entries that are not records', () => {
+    const garbled = [null, 'x', country('中国', '86', 'Z')] as unknown as CountryRecord[];
+    expect(buildSections(garbled)).toEqual([{ title: 'Z', data: [{ name: '中国', code: '86' }] }]);
+  });
+
   it.each([
     ['A', 1],
     ['Q', -1], // no region under that letter

@@ -12,6 +12,8 @@ export const INDEX_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 export function buildSections(countries: readonly CountryRecord[]): CountrySection[] {
   const byInitial = new Map<string, CountryEntry[]>();
   for (const country of countries) {
+    // An entry the service garbled is left out rather than taking the list down.
+    if (typeof country !== 'object' || country === null) continue;
     const title = String(country.Initial ?? '');
     const entries = byInitial.get(title) ?? [];
     if (entries.length === 0) byInitial.set(title, entries);
