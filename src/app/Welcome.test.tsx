@@ -73,6 +73,14 @@ describe('start-up', () => {
     expect(seen?.countryList).toEqual(countries);
   });
 
+  it('logs a stored record that is not JSON without quoting it', async () => {
+    givenStore({ app_userInfo: 'UserPwd=hunter2' });
+    await startApp();
+    const logged = JSON.stringify(jest.mocked(console.log).mock.calls.map((call) => call.map(String)));
+    expect(logged).toContain('err');
+    expect(logged).not.toContain('hunter2');
+  });
+
   it.each([
     ['the account check is refused (no or stale token)', '未授权，请重新登录', 'account'],
     ['the service is unreachable', '网络错误，请检查网络连接', 'countries'],

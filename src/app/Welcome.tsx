@@ -19,7 +19,13 @@ const logoImage = require('../assets/imgs/logo.png');
 
 /** The stored user record, or an error when the stored text is not a JSON record. */
 export function parseStoredUser(text: string | null): UserRecord {
-  const value: unknown = JSON.parse(text ?? '{}');
+  let value: unknown;
+  try {
+    value = JSON.parse(text ?? '{}');
+  } catch {
+    // The parser's message quotes the text, and the record carries the password: say less.
+    throw new Error('stored user record is not valid JSON');
+  }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('stored user record is not an object');
   }
