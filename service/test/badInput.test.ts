@@ -1,4 +1,4 @@
-import { createTestService, type TestService } from './helpers';
+import { createTestService, makeCar, type TestService } from './helpers';
 
 let service: TestService;
 let token: string;
@@ -14,17 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const car = {
-  CarNo: '沪A·1',
-  CarModel: 1,
-  CarType: 101,
-  CarModelName: '丰田',
-  CarTypeName: '埃尔法',
-  CarLevel: 3,
-  CarSeatNum: 7,
-  CarPhotoFront: '',
-  CarPhotoSide: '',
-};
+const car = makeCar();
 const profile = {
   UserId: 1,
   Mobile: '13800000000',

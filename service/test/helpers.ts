@@ -90,3 +90,19 @@ export type TestService = ReturnType<typeof createTestService>;
 export function driverIdOf(db: TestService['db'], mobile: string): number {
   return (db.prepare('SELECT id FROM drivers WHERE mobile = ?').get(mobile) as { id: number }).id;
 }
+
+/** A vehicle record as the app sends it; a test overrides only the field it is about. */
+export function makeCar(overrides: Record<string, unknown> = {}) {
+  return {
+    CarNo: '沪A·12345',
+    CarModel: 1,
+    CarType: 101,
+    CarModelName: '丰田',
+    CarTypeName: '埃尔法',
+    CarLevel: 3,
+    CarSeatNum: 7,
+    CarPhotoFront: '',
+    CarPhotoSide: '',
+    ...overrides,
+  };
+}

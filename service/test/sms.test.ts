@@ -1,5 +1,5 @@
 import { MINUTE } from '../src/clock';
-import { createTestService, DEMO_DRIVER, type TestService } from './helpers';
+import { createTestService, DEMO_DRIVER, makeCar, type TestService } from './helpers';
 
 let service: TestService;
 beforeAll(() => {
@@ -32,19 +32,7 @@ function registration(mobile: string, overrides: Record<string, unknown> = {}) {
       { FileType: '1', PathName: 'http://localhost/uploads/a.png' },
       { FileType: '7', PathName: '' },
     ],
-    CarInfos: [
-      {
-        CarNo: '京A·12345',
-        CarModel: 1,
-        CarType: 101,
-        CarModelName: '丰田',
-        CarTypeName: '埃尔法',
-        CarLevel: 3,
-        CarSeatNum: 7,
-        CarPhotoFront: '',
-        CarPhotoSide: '',
-      },
-    ],
+    CarInfos: [makeCar({ CarNo: '京A·12345' })],
     ...overrides,
   };
 }
