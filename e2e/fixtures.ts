@@ -27,6 +27,21 @@ export const test = base.extend<{ consoleLines: string[] }>({
   ],
 });
 
+/**
+ * Waits one real task in the page (a message, which the fake clock does not hold back), so that
+ * the page has handled whatever answer arrived before, such as starting a timer.
+ */
+export async function afterPendingWork(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 /** Resolves when the welcome screen's account check has come back (or failed). */
 function accountCheckDone(page: Page) {
   const isCheck = (url: string) => url.endsWith('/api/MyAccount/GetAccountData');

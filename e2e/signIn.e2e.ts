@@ -1,17 +1,23 @@
-import { DEMO_DRIVER, expect, openApp, reloadApp, signIn, test } from './fixtures';
+import { afterPendingWork, DEMO_DRIVER, expect, openApp, reloadApp, signIn, test } from './fixtures';
 
 test.describe('first start and sign-in', () => {
   test('the welcome screen waits for its requests and 3000 ms more, then shows Login', async ({ page }) => {
-    await page.clock.install();
-    const checked = page.waitForResponse((r) => r.url().endsWith('/api/MyAccount/GetAccountData'));
+    // Time stands still unless the test moves it, so the 3000 ms are counted exactly.
+    await page.clock.install({ time: new Date('2026-01-05T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-01-05T08:00:01Z'));
+    const checked = page.waitForEvent('requestfinished', (r) =>
+      r.url().endsWith('/api/MyAccount/GetAccountData'),
+    );
     await page.goto('/');
     await expect(page.getByText('Orvanta')).toBeVisible();
-    const check = await checked;
-    expect(check.status()).toBe(401); // no stored token yet
-    await page.clock.runFor(2900);
+    const check = await (await checked).response();
+    expect(check?.status()).toBe(401); // no stored token yet
+    await afterPendingWork(page);
+
+    await page.clock.runFor(2999);
     await expect(page.getByText('Orvanta')).toBeVisible();
     await expect(page.getByTestId('login-button')).toBeHidden();
-    await page.clock.runFor(100);
+    await page.clock.runFor(1);
     await expect(page.getByTestId('login-button')).toBeVisible();
     await expect(page.getByText('+86')).toBeVisible();
   });
