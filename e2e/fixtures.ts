@@ -78,6 +78,13 @@ export async function signIn(page: Page, driver = DEMO_DRIVER) {
   await page.getByTestId('login-button').click();
 }
 
+let mobileSerial = 0;
+/** A telephone number no flow of this run has used: the service allows one code per number per minute. */
+export function freshMobile(): string {
+  mobileSerial += 1;
+  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(mobileSerial % 100).padStart(2, '0')}`;
+}
+
 /** The last SMS code the development service sent to a number. */
 export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
   const res = await request.get(`/dev/sms?mobile=${encodeURIComponent(mobile)}`);
