@@ -12,9 +12,9 @@ export interface Faults {
 }
 
 /** Reads "delay:200-1500,http500:0.1,malformed:0.05,drop:0.05" (any subset). */
-export function parseFaults(spec: string): Faults {
+export function parseFaults(setting: string): Faults {
   const faults: Faults = {};
-  for (const item of spec
+  for (const item of setting
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)) {

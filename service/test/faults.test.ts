@@ -10,10 +10,10 @@ describe('FAULTS', () => {
     ['http500:1', { http500: 1 }],
     [' malformed:0 , ', { malformed: 0 }],
     ['', {}],
-  ])('reads %p', (spec, faults) => expect(parseFaults(spec)).toEqual(faults));
+  ])('reads %p', (setting, faults) => expect(parseFaults(setting)).toEqual(faults));
 
-  it.each(['delay:1500-200', 'delay:fast', 'http500:2', 'drop:', 'slow:0.1'])('refuses %p', (spec) => {
-    expect(() => parseFaults(spec)).toThrow(/FAULTS/);
+  it.each(['delay:1500-200', 'delay:fast', 'http500:2', 'drop:', 'slow:0.1'])('refuses %p', (setting) => {
+    expect(() => parseFaults(setting)).toThrow(/FAULTS/);
   });
 
   it.each([
@@ -22,8 +22,8 @@ describe('FAULTS', () => {
       'malformed:1',
       (res: { statusCode: number; body: string }) => expect(() => JSON.parse(res.body)).toThrow(),
     ],
-  ])('with %s, API answers misbehave while uploads stay sound', async (spec, check) => {
-    const service = createTestService({ faults: parseFaults(spec) });
+  ])('with %s, API answers misbehave while uploads stay sound', async (setting, check) => {
+    const service = createTestService({ faults: parseFaults(setting) });
     try {
       check(await service.app.inject({ method: 'POST', url: '/api/CountryCity/CountryList', payload: {} }));
       const picture = await service.app.inject({ method: 'GET', url: '/uploads/none.png' });
