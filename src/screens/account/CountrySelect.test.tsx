@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SectionList } from 'react-native';
 
 import { locationApi } from '../../api/locationApi';
@@ -65,7 +66,8 @@ describe('CountrySelect', () => {
     return screenOnStack;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
     jest.mocked(locationApi.getCountryList).mockResolvedValue({
       Code: 1,
       Msg: '',
@@ -95,6 +97,12 @@ describe('CountrySelect', () => {
       expect.objectContaining({ sectionIndex: 1, itemIndex: 1, animated: true }),
     );
     scroll.mockRestore();
+  });
+
+  it('its title follows the language, as every screen title does', async () => {
+    await AsyncStorage.setItem('locale', 'zh'); // restored after the first draw, as at start-up
+    const { ref } = await open();
+    expect(ref.getCurrentOptions()).toMatchObject({ title: '选择地区' });
   });
 
   it('opened without onSelect still closes after a pick', async () => {
