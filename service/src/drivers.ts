@@ -11,6 +11,19 @@ export interface CarInput {
   CarPhotoSide: string;
 }
 
+/** The personal fields a driver sends at registration and when editing the profile. */
+export interface ProfileInput {
+  Mobile: string;
+  UserPwd: string;
+  WeiXin: string;
+  Email: string;
+  Country: number;
+  City: number;
+  UserName: string;
+  Sex: string;
+  IconFile: string | null;
+}
+
 export interface AttachmentInput {
   FileType: string;
   PathName: string;

@@ -12,6 +12,7 @@ import {
   saveCars,
   type AttachmentInput,
   type CarInput,
+  type ProfileInput,
 } from '../drivers';
 import { ok, Refusal } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -37,16 +38,7 @@ interface LoginBody {
   Language: string;
 }
 
-interface RegisterBody {
-  Mobile: string;
-  UserPwd: string;
-  WeiXin: string;
-  Email: string;
-  Country: number;
-  City: number;
-  UserName: string;
-  Sex: string;
-  IconFile: string | null;
+interface RegisterBody extends ProfileInput {
   Attachments: AttachmentInput[];
   CarInfos: CarInput[];
 }

@@ -11,23 +11,15 @@ import {
   saveCars,
   type AttachmentInput,
   type CarInput,
+  type ProfileInput,
 } from '../drivers';
 import { ok, Refusal } from '../envelope';
 import { hashPassword } from '../passwords';
 import { attachment, carInfo, email, integer, object, phoneDigits, text } from '../schemas';
 import { revokeOtherTokens } from '../tokens';
 
-interface PersonalInfoBody {
+interface PersonalInfoBody extends ProfileInput {
   UserId?: number;
-  Mobile: string;
-  UserPwd: string;
-  WeiXin: string;
-  Email: string;
-  Country: number;
-  City: number;
-  UserName: string;
-  Sex: string;
-  IconFile: string | null;
 }
 
 /** userApi: the signed-in driver's profile, documents and vehicles. */
