@@ -409,6 +409,19 @@ export const catalog = [
     '账号注销后将无法恢复。如需继续，请使用发送至您手机的验证码进行确认。',
   ],
   ['network.error', 'Network error, please check your network connection', '网络错误，请检查网络连接'],
+  // Position on the trip screens: the permission request and a step slid before any fix came
+  ['position.permissionTitle', 'Location permission', '位置权限'],
+  [
+    'position.permissionMessage',
+    'Every trip step you report carries your position, so the trip screen needs your location while it is open.',
+    '上报每个行程节点时都会附带您的位置，行程页面打开期间需要使用定位权限。',
+  ],
+  ['position.permissionOk', 'OK', '好的'],
+  [
+    'position.unavailable',
+    'Your position is not available yet. Please wait a moment and try again.',
+    '暂未获取到您的位置，请稍后再试',
+  ],
 ] as const;
 
 export type MessageKey = (typeof catalog)[number][0];
