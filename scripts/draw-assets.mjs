@@ -666,6 +666,98 @@ function locationPin() {
   return c;
 }
 
+// Empty order lists: a grey clipboard on a soft disc, 120 layout units at 2x.
+function emptyOrders() {
+  const s = 240;
+  const c = new Canvas(s, s);
+  c.fill(circle(120, 124, 104), hex('#F4F4F4'));
+  const board = roundRect(66, 46, 174, 196, 12);
+  c.fill(board, hex('#D9D9D9'));
+  c.fill(roundRect(76, 58, 164, 186, 6), WHITE);
+  // The clip at the top edge
+  c.fill(roundRect(94, 34, 146, 64, 9), hex('#BDBDBD'));
+  c.fill(circle(120, 42, 5), hex('#F4F4F4'));
+  const lineColor = hex('#DDDDDD');
+  for (const [y, x1] of [
+    [92, 148],
+    [116, 148],
+    [140, 132],
+  ]) {
+    c.fill(circle(96, y, 4.5), hex('#CFCFCF'));
+    c.fill(
+      stroke(
+        [
+          [110, y],
+          [x1, y],
+        ],
+        7,
+      ),
+      lineColor,
+    );
+  }
+  return c;
+}
+
+// The tick before the label of a day already checked in, 14 layout units at 2x.
+function punchTick() {
+  const s = 28;
+  const c = new Canvas(s, s);
+  c.fill(
+    stroke(
+      [
+        [5, 14.5],
+        [11.5, 21],
+        [23, 8],
+      ],
+      3.4,
+    ),
+    ACCENT,
+  );
+  return c;
+}
+
+// The cancel sheet's picture: a question mark in an accent disc, 60 layout units at 2x.
+function questionMark() {
+  const s = 120;
+  const c = new Canvas(s, s);
+  c.fill(circle(60, 60, 60), hex('#FF3C00', 0.12));
+  c.fill(circle(60, 60, 46), ACCENT);
+  // The second curve starts where the first ends; a repeated point would be a zero-length segment.
+  const hook = [
+    ...bezier([44, 48], [44, 26], [76, 26], [76, 46]),
+    ...bezier([76, 46], [76, 58], [60, 58], [60, 70]).slice(1),
+  ];
+  c.fill(stroke(hook, 9), WHITE);
+  c.fill(circle(60, 86, 5.5), WHITE);
+  return c;
+}
+
+// Closes a sheet: a grey X, 20 layout units at 2x.
+function closeCross() {
+  const s = 40;
+  const c = new Canvas(s, s);
+  c.fill(
+    union(
+      stroke(
+        [
+          [11, 11],
+          [29, 29],
+        ],
+        3,
+      ),
+      stroke(
+        [
+          [29, 11],
+          [11, 29],
+        ],
+        3,
+      ),
+    ),
+    GREY,
+  );
+  return c;
+}
+
 // Menu icons of the profile tab: accent outline pictograms, 40 px = 20 layout units at 2x.
 function menuIcon(kind) {
   const s = 40;
@@ -854,6 +946,10 @@ const imgs = {
   'stamp_settled.png': settledStamp,
   'grab_success.png': successMark,
   'location.png': locationPin,
+  'empty_orders.png': emptyOrders,
+  'daka_ok.png': punchTick,
+  'question.png': questionMark,
+  'close.png': closeCross,
   'menu_personal.png': () => menuIcon('personal'),
   'menu_certification.png': () => menuIcon('certification'),
   'menu_vehicle.png': () => menuIcon('vehicle'),

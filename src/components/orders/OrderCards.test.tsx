@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { OrderRecord } from '../../api/records';
+import { renderWithProviders } from '../../test/render';
+import { MarketCharterCard, MarketTransferCard, TakenCharterCard, TakenTransferCard } from './OrderCards';
+
+// Every field distinct, so each row shows which field it reads.
+function makeOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {
+  return {
+    OrderNo: 'T20240501001',
+    OrderTitle: 'Airport to Old Town',
+    TravelTime: '2024-05-01 09:30',
+    OrderType: 3,
+    CurrencyType: 'USD',
+    InitialOrderGrabbingPrice: 120,
+    DispatchAmount: 95,
+    FlightNo: 'CA1234',
+    AirportName: 'Capital Airport',
+    Destination: 'Old Town Hotel',
+    UseCarDays: 4,
+    DispatchStatus: 4,
+    ...overrides,
+  };
+}
+
+type Card = typeof MarketTransferCard;
+
+const cards: [string, Card, [string, string][], string, 'grab-button' | 'order-card-title'][] = [
+  [
+    'MarketTransferCard',
+    MarketTransferCard,
+    [
+      ['Departure Time', '2024-05-01 09:30'],
+      ['Type', '单程'],
+      ['flight', 'CA1234'],
+      ['SetOut', 'Capital Airport'],
+      ['Destination', 'Old Town Hotel'],
+    ],
+    'USD 120',
+    'grab-button',
+  ],
+  [
+    'MarketCharterCard',
+    MarketCharterCard,
+    [
+      ['Departure Time', '2024-05-01 09:30'],
+      ['Type', '单程'],
+      ['SetOut', 'Old Town Hotel'],
+      ['Days of Use', '4'],
+    ],
+    'USD 120',
+    'grab-button',
+  ],
+  [
+    'TakenTransferCard',
+    TakenTransferCard,
+    [
+      ['Departure Time', '2024-05-01 09:30'],
+      ['Type', '单程'],
+      ['flight', 'CA1234'],
+      ['SetOut', 'Capital Airport'],
+      ['Destination', 'Old Town Hotel'],
+    ],
+    'USD 95',
+    'order-card-title',
+  ],
+  [
+    'TakenCharterCard',
+    TakenCharterCard,
+    [
+      ['Travel Time', '2024-05-01 09:30'],
+      ['Type', '单程'],
+      ['Boarding Address', 'Old Town Hotel'],
+      ['Days of Use', '4'],
+    ],
+    'USD 95',
+    'order-card-title',
+  ],
+];
+
+async function renderCard(Card: Card, order: OrderRecord) {
+  const onOpen = jest.fn();
+  renderWithProviders(<Card order={order} onOpen={onOpen} />);
+  await act(async () => {});
+  return onOpen;
+}
+
+const texts = (testID: string) => screen.getAllByTestId(testID).map((el) => el.props.children);
+
+describe.each(cards)('%s', (name, Card, rows, price, opener) => {
+  const taken = opener === 'order-card-title';
+
+  it('shows its title, its rows in order and its price', async () => {
+    await renderCard(Card, makeOrder());
+    expect(screen.getByText('Airport to Old Town')).toBeOnTheScreen();
+    expect(texts('order-card-row-label')).toEqual(rows.map(([label]) => label));
+    expect(texts('order-card-row-value')).toEqual(rows.map(([, value]) => value));
+    expect(screen.getByTestId('price')).toHaveTextContent(price);
+    if (taken) expect(screen.getByTestId('status-badge')).toHaveTextContent('In Progress');
+    else expect(screen.getByTestId('grab-button')).toHaveTextContent('Grab');
+  });
+
+  it(`opens the order from ${opener} only`, async () => {
+    const onOpen = await renderCard(Card, makeOrder());
+    const inert = [
+      screen.getByTestId('order-card'),
+      screen.getByTestId('price'),
+      ...screen.getAllByTestId('order-card-row-label'),
+      ...screen.getAllByTestId('order-card-row-value'),
+      // A market card's title is inert; a taken card's title is the opener itself
+      ...(taken ? [screen.getByTestId('status-badge')] : [screen.getByText('Airport to Old Town')]),
+    ];
+    if (taken) expect(screen.queryByTestId('grab-button')).toBeNull();
+    else expect(screen.queryByTestId('order-card-title')).toBeNull();
+    inert.forEach((part) => fireEvent.press(part));
+    expect(onOpen).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId(opener));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledWith('T20240501001');
+  });
+
+  it('draws an order that carries nothing but its number, and an unknown type, as empty values', async () => {
+    await renderCard(Card, { OrderNo: 7, OrderType: 9 });
+    expect(texts('order-card-row-value')).toEqual(rows.map(() => ''));
+    expect(screen.getByTestId('price')).toHaveTextContent('');
+  });
+});
+
+it('a settled taken order shows the stamp in place of a badge', async () => {
+  await renderCard(TakenCharterCard, makeOrder({ DispatchStatus: 3 }));
+  expect(screen.getByTestId('status-stamp')).toBeOnTheScreen();
+  expect(screen.queryByTestId('status-badge')).toBeNull();
+});

@@ -1,0 +1,173 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderNo, OrderRecord } from '../../api/records';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { InfoCard, InfoRow } from './InfoBlocks';
+import { orderTypeLabel } from './orderVocabulary';
+import { PriceLabel } from './PriceLabel';
+import { shownValue } from './shownValue';
+import { StatusShow } from './StatusShow';
+
+type CardProps = { order: OrderRecord; onOpen: (orderNo: OrderNo) => void };
+
+const ROW = 'order-card-row';
+
+function TitleContent({ title, withArrow }: { title: unknown; withArrow?: boolean }) {
+  return (
+    <>
+      <Image source={require('../../assets/imgs/location.png')} style={styles.pin} />
+      <Text style={styles.title} numberOfLines={1}>
+        {shownValue(title)}
+      </Text>
+      {withArrow && <Image source={require('../../assets/imgs/arrow_right.png')} style={styles.arrow} />}
+    </>
+  );
+}
+
+/** The order type with the order's price at the right edge of the same row. */
+function TypeRow({ label, order, amount }: { label: string; order: OrderRecord; amount?: number }) {
+  return (
+    <View style={styles.typeRow}>
+      <View style={styles.typeCell}>
+        <InfoRow label={label} value={orderTypeLabel(order.OrderType)} testID={ROW} />
+      </View>
+      <PriceLabel currency={order.CurrencyType} amount={amount} />
+    </View>
+  );
+}
+
+function GrabButton({ onPress }: { onPress: () => void }) {
+  const getMessage = useGetMessage();
+  return (
+    <View style={styles.bottom}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.grab} testID="grab-button">
+        <Text style={styles.grabText}>{getMessage('orderDetailBaoche.Graborders')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TakenTitle({ order, onOpen }: CardProps) {
+  // Only the title row opens the order; the rest of a taken card is inert.
+  const handleGotoOrderDetail = () => onOpen(order.OrderNo);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={handleGotoOrderDetail}
+      style={styles.titleRow}
+      testID="order-card-title"
+    >
+      <TitleContent title={order.OrderTitle} withArrow />
+    </Pressable>
+  );
+}
+
+function MarketTitle({ order }: { order: OrderRecord }) {
+  return (
+    <View style={styles.titleRow}>
+      <TitleContent title={order.OrderTitle} />
+    </View>
+  );
+}
+
+function Status({ status }: { status: unknown }) {
+  return (
+    <View style={styles.bottom}>
+      <StatusShow status={status} />
+    </View>
+  );
+}
+
+/** A market transfer order; "Grab" opens the order, where the grabbing happens. */
+export const MarketTransferCard = React.memo(function MarketTransferCard({ order, onOpen }: CardProps) {
+  const getMessage = useGetMessage();
+  const handleGrabOrder = () => onOpen(order.OrderNo);
+  return (
+    <InfoCard testID="order-card">
+      <MarketTitle order={order} />
+      <View style={styles.divider} />
+      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
+      <TypeRow
+        label={getMessage('orderDetail.type')}
+        order={order}
+        amount={order.InitialOrderGrabbingPrice}
+      />
+      <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
+      <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
+      <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
+      <GrabButton onPress={handleGrabOrder} />
+    </InfoCard>
+  );
+});
+
+/** A market charter order; "Grab" opens the order, where the grabbing happens. */
+export const MarketCharterCard = React.memo(function MarketCharterCard({ order, onOpen }: CardProps) {
+  const getMessage = useGetMessage();
+  const handleGrabOrder = () => onOpen(order.OrderNo);
+  return (
+    <InfoCard testID="order-card">
+      <MarketTitle order={order} />
+      <View style={styles.divider} />
+      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
+      <TypeRow
+        label={getMessage('orderDetail.type')}
+        order={order}
+        amount={order.InitialOrderGrabbingPrice}
+      />
+      <InfoRow label={getMessage('orderDetail.SetOut')} value={order.Destination} testID={ROW} />
+      <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
+      <GrabButton onPress={handleGrabOrder} />
+    </InfoCard>
+  );
+});
+
+/** One of the driver's transfer orders; its title row opens the trip screen. */
+export const TakenTransferCard = React.memo(function TakenTransferCard({ order, onOpen }: CardProps) {
+  const getMessage = useGetMessage();
+  return (
+    <InfoCard testID="order-card">
+      <TakenTitle order={order} onOpen={onOpen} />
+      <View style={styles.divider} />
+      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
+      <TypeRow label={getMessage('orderDetail.type')} order={order} amount={order.DispatchAmount} />
+      <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
+      <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
+      <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
+      <Status status={order.DispatchStatus} />
+    </InfoCard>
+  );
+});
+
+/** One of the driver's charter orders; its title row opens the trip screen. */
+export const TakenCharterCard = React.memo(function TakenCharterCard({ order, onOpen }: CardProps) {
+  const getMessage = useGetMessage();
+  return (
+    <InfoCard testID="order-card">
+      <TakenTitle order={order} onOpen={onOpen} />
+      <View style={styles.divider} />
+      <InfoRow label={getMessage('orderDetailBaoche.travelTime')} value={order.TravelTime} testID={ROW} />
+      <TypeRow label={getMessage('orderDetailBaoche.type')} order={order} amount={order.DispatchAmount} />
+      <InfoRow
+        label={getMessage('orderDetailBaoche.boardingAddress')}
+        value={order.Destination}
+        testID={ROW}
+      />
+      <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
+      <Status status={order.DispatchStatus} />
+    </InfoCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
+  pin: { width: 16, height: 16, marginRight: 6 },
+  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#333' },
+  arrow: { width: 12, height: 12, marginLeft: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginBottom: 6 },
+  typeRow: { flexDirection: 'row', alignItems: 'center' },
+  typeCell: { flex: 1 },
+  bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  grab: { backgroundColor: '#FF3C00', borderRadius: 16, paddingHorizontal: 22, paddingVertical: 7 },
+  grabText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+});

@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { shownValue } from './shownValue';
+
+/**
+ * An amount with its currency, both as the service sent them: no conversion, no formatting.
+ * One blank between them, none when `joined`.
+ */
+export function PriceLabel({
+  currency,
+  amount,
+  joined = false,
+  testID = 'price',
+}: {
+  currency?: string;
+  amount?: number | string;
+  joined?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Text testID={testID}>
+      <Text style={styles.currency}>{shownValue(currency)}</Text>
+      {joined ? '' : ' '}
+      <Text style={styles.amount}>{shownValue(amount)}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  currency: { fontSize: 12, color: '#999' },
+  amount: { fontSize: 20, fontWeight: 'bold', color: '#FF3C00' },
+});

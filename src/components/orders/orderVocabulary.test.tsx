@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Locale } from '../../i18n/catalog';
+import { renderWithProviders } from '../../test/render';
+import {
+  areaLabelKey,
+  isCharterOrder,
+  orderTypeLabel,
+  settlementMethodKey,
+  statusBadge,
+} from './orderVocabulary';
+import { StatusShow } from './StatusShow';
+
+// The app restores the language from the store, as it does at start-up.
+async function renderIn(locale: Locale, ui: React.ReactElement) {
+  await AsyncStorage.setItem('locale', locale);
+  renderWithProviders(ui);
+  await act(async () => {});
+}
+
+afterEach(() => AsyncStorage.clear());
+
+describe('order types', () => {
+  it.each([
+    [0, '接机', false],
+    [1, '送机', false],
+    [2, '包车', true],
+    [3, '单程', false],
+    [4, '', false],
+    [-1, '', false],
+    [1.5, '', false],
+    ['2', '', false], // a text is not a type, even one that spells a listed number
+    ['toString', '', false],
+    [undefined, '', false],
+    [null, '', false],
+  ])('type %p reads %p (charter: %p)', (type, label, charter) => {
+    expect(orderTypeLabel(type)).toBe(label);
+    expect(isCharterOrder({ OrderType: type })).toBe(charter);
+  });
+});
+
+describe('value tables', () => {
+  const lookups = { areaLabelKey, settlementMethodKey, statusBadge };
+  it.each<[keyof typeof lookups, unknown, string | null]>([
+    ['areaLabelKey', 1, 'detail.shiqu'],
+    ['areaLabelKey', 2, 'detail.zhoubian'],
+    ['areaLabelKey', 3, 'detail.kuacheng'],
+    ['areaLabelKey', 0, null],
+    ['areaLabelKey', 4, null],
+    ['areaLabelKey', '3', null],
+    ['settlementMethodKey', 0, 'statement.list.method.alipay'],
+    ['settlementMethodKey', 1, 'statement.list.method.bankCard'],
+    ['settlementMethodKey', 2, 'statement.list.method.wechat'],
+    ['settlementMethodKey', 3, null],
+    ['settlementMethodKey', undefined, null],
+    ['settlementMethodKey', 'constructor', null],
+    ['statusBadge', 6, null],
+    ['statusBadge', 'valueOf', null],
+  ])('%s(%p) is %p', (name, value, expected) => {
+    expect(lookups[name](value)).toEqual(expected);
+  });
+});
+
+describe('StatusShow', () => {
+  it.each([
+    [0, 'Bidding', '抢单中', '#F8C800'],
+    [1, 'Refunded', '已退款', '#888888'],
+    [2, 'Completed', '已完成', '#00E061'],
+    [4, 'In Progress', '出行中', '#FF3C00'],
+    [5, 'Pending', '待出行', '#F8C800'],
+  ])('status %p: a %s / %s pill on %s', async (status, en, zh, color) => {
+    await renderIn('en', <StatusShow status={status} />);
+    expect(screen.getByTestId('status-badge')).toHaveTextContent(en);
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: color });
+    screen.unmount();
+
+    await renderIn('zh', <StatusShow status={status} />);
+    expect(screen.getByTestId('status-badge')).toHaveTextContent(zh);
+  });
+
+  it('status 3 shows the settled stamp alone', async () => {
+    await renderIn('en', <StatusShow status={3} />);
+    expect(screen.getByTestId('status-stamp')).toHaveStyle({ width: 76, height: 78 });
+    expect(screen.queryByTestId('status-badge')).toBeNull();
+    expect(screen.queryByText('Settled')).toBeNull();
+  });
+
+  it.each([7, -1, '0', 'toString', undefined, null])(
+    'unknown status %p gives an empty, colourless pill',
+    async (status) => {
+      await renderIn('en', <StatusShow status={status} />);
+      const badge = screen.getByTestId('status-badge');
+      expect(within(badge).queryByText(/./)).toBeNull();
+      expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBeUndefined();
+    },
+  );
+});
