@@ -8,6 +8,10 @@ import React from 'react';
 
 import CountrySelect from '../screens/account/CountrySelect';
 import Login from '../screens/account/Login';
+import HomePage from '../screens/order/HomePage';
+import OrderDetail from '../screens/order/OrderDetail';
+import OrderDetailBaoche from '../screens/order/OrderDetailBaoche';
+import OrderPage from '../screens/order/OrderPage';
 import { MyTabBar } from './MyTabBar';
 import type { HomeTabParamList, RootStackParamList } from './navigationTypes';
 import { navigationRef } from './openRoute';
@@ -32,8 +36,6 @@ const fullScreen: NativeStackNavigationOptions = {
   statusBarBackgroundColor: 'transparent',
 };
 
-const GiveOrder = pendingScreen('bottomBar.home', { header: false });
-const OrderTab = pendingScreen('bottomBar.order', { header: false });
 const MyTab = pendingScreen('bottomBar.my', { header: false });
 
 // Routes whose screens are still to come show their title meanwhile.
@@ -42,8 +44,6 @@ const pending = {
   RegisterStep2: pendingScreen('register.step2.title'),
   RegisterStep3: pendingScreen('register.step3.title'),
   RegisterStep4: pendingScreen('register.step4.title'),
-  OrderDetail: pendingScreen('bottomBar.order'),
-  OrderDetailBaoche: pendingScreen('bottomBar.order'),
   UserAgreement: pendingScreen('agreement.title'),
   PrivacyPolicy: pendingScreen('privacyPolicy.title'),
   ForgetPassword: pendingScreen('forgetPassword.title'),
@@ -65,8 +65,8 @@ function Home() {
       tabBar={(props) => <MyTabBar {...props} />}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="GiveOrder" component={GiveOrder} />
-      <Tab.Screen name="Order" component={OrderTab} />
+      <Tab.Screen name="GiveOrder" component={HomePage} />
+      <Tab.Screen name="Order" component={OrderPage} />
       <Tab.Screen name="My" component={MyTab} />
     </Tab.Navigator>
   );
@@ -83,8 +83,8 @@ export function RootNavigator() {
         <Stack.Screen name="RegisterStep3" component={pending.RegisterStep3} />
         <Stack.Screen name="RegisterStep4" component={pending.RegisterStep4} />
         <Stack.Screen name="Home" component={Home} options={fullScreen} />
-        <Stack.Screen name="OrderDetail" component={pending.OrderDetail} />
-        <Stack.Screen name="OrderDetailBaoche" component={pending.OrderDetailBaoche} />
+        <Stack.Screen name="OrderDetail" component={OrderDetail} />
+        <Stack.Screen name="OrderDetailBaoche" component={OrderDetailBaoche} />
         <Stack.Screen name="UserAgreement" component={pending.UserAgreement} />
         <Stack.Screen name="PrivacyPolicy" component={pending.PrivacyPolicy} />
         <Stack.Screen name="CountrySelect" component={CountrySelect} />

@@ -5,9 +5,10 @@ import React from 'react';
 import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { UserRecord } from '../api/records';
 import { GlobalProvider, useGlobal } from '../app/GlobalContext';
 import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
-import { messages } from '../i18n/catalog';
+import { messages, type Locale } from '../i18n/catalog';
 import { ignoreMissingMessage } from '../i18n/useGetMessage';
 
 function Localized({ children }: { children: React.ReactNode }) {
@@ -24,19 +25,46 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** What the app state holds before the screen draws: a signed-in driver, a chosen language. */
+export interface Session {
+  user?: UserRecord;
+  locale?: Locale;
+}
+
+function Seeded({ session, children }: { session: Session; children: React.ReactNode }) {
+  const { setUserInfo, setLocale } = useGlobal();
+  const [ready, setReady] = React.useState(false);
+  React.useLayoutEffect(() => {
+    if (session.user) setUserInfo(session.user);
+    if (session.locale) setLocale(session.locale);
+    setReady(true);
+    // Seeded once, as the app would have it when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ready ? <>{children}</> : null;
+}
+
 /** The app's providers around a piece of UI, as the root sets them up. */
-export function AppProviders({ children }: { children: React.ReactNode }) {
+export function AppProviders({
+  children,
+  session = {},
+}: {
+  children: React.ReactNode;
+  session?: Session;
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <GlobalProvider>
-        <Localized>{children}</Localized>
+        <Seeded session={session}>
+          <Localized>{children}</Localized>
+        </Seeded>
       </GlobalProvider>
     </SafeAreaProvider>
   );
 }
 
-export function renderWithProviders(ui: React.ReactElement) {
-  return render(<AppProviders>{ui}</AppProviders>);
+export function renderWithProviders(ui: React.ReactElement, session?: Session) {
+  return render(<AppProviders session={session}>{ui}</AppProviders>);
 }
 
 export function renderInNavigation(ui: React.ReactElement) {
@@ -68,11 +96,12 @@ export function renderScreen<T extends RootRouteName>(
   name: T,
   component: React.ComponentType<any>,
   params?: RootStackParamList[T],
+  session?: Session,
 ) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const opener: RootRouteName = name === 'Welcome' ? 'Login' : 'Welcome';
   const result = render(
-    <AppProviders>
+    <AppProviders session={session}>
       <NavigationContainer
         ref={ref}
         initialState={{

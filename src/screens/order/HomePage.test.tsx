@@ -1,0 +1,171 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { locationApi } from '../../api/locationApi';
+import { orderApi } from '../../api/orderApi';
+import type { Envelope, NewOrderData, OrderRecord } from '../../api/records';
+import { openRoute } from '../../app/openRoute';
+import { deferred, renderScreen } from '../../test/render';
+import HomePage from './HomePage';
+
+jest.mock('../../api/orderApi');
+jest.mock('../../api/locationApi');
+jest.mock('../../app/openRoute');
+
+const driver = { UserId: 1, Country: 156, City: '15602' };
+const cities = [
+  { id: 15601, Name: '北京' },
+  { id: 15602, Name: '上海' },
+];
+const order = (OrderNo: string, extra: Partial<OrderRecord> = {}): OrderRecord => ({
+  OrderNo,
+  OrderTitle: `Title ${OrderNo}`,
+  OrderType: 0,
+  ...extra,
+});
+const answer = (orders?: unknown): Envelope<NewOrderData> => ({
+  Code: 1,
+  Msg: '',
+  Data: orders === undefined ? {} : ({ OrderInfos: orders } as NewOrderData),
+});
+
+const sent = () => jest.mocked(orderApi.getNewOrders).mock.calls.map(([body]) => body);
+
+beforeEach(() => {
+  jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer([order('A1')]));
+  jest.mocked(locationApi.getCityList).mockResolvedValue({ Code: 1, Msg: '', Data: { citys: cities } });
+});
+
+async function showMarket() {
+  renderScreen('Home', HomePage, undefined, { user: driver });
+  await act(async () => {});
+}
+
+describe('market loads', () => {
+  it('loads with no city first, then with the driver city once the cities arrive', async () => {
+    await showMarket();
+    expect(locationApi.getCityList).toHaveBeenCalledWith({ Fid: 156 });
+    expect(sent()).toEqual([
+      { CityId: 0, OrderType: 0, Recently: '7' },
+      { CityId: 15602, OrderType: 0, Recently: '7' },
+    ]);
+    expect(screen.getByTestId('city-filter')).toHaveTextContent('上海');
+  });
+
+  it('the load after the city list uses the type chosen meanwhile', async () => {
+    const cityAnswer = deferred<Awaited<ReturnType<typeof locationApi.getCityList>>>();
+    jest.mocked(locationApi.getCityList).mockReturnValue(cityAnswer.promise);
+    jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer([order('C1', { OrderType: 2 })]));
+    await showMarket();
+    fireEvent.press(screen.getByTestId('type-tab-2'));
+    await act(async () => cityAnswer.resolve({ Code: 1, Msg: '', Data: { citys: cities } }));
+    expect(sent().at(-1)).toEqual({ CityId: 15602, OrderType: 2, Recently: '7' });
+    expect(screen.getByText('Days of Use')).toBeOnTheScreen();
+  });
+
+  it('one load per press with the new values, the selected one included', async () => {
+    await showMarket();
+    jest.mocked(orderApi.getNewOrders).mockClear();
+
+    fireEvent.press(screen.getByTestId('type-tab-0'));
+    fireEvent.press(screen.getByTestId('type-tab-1'));
+    fireEvent.press(screen.getByTestId('period-filter'));
+    fireEvent.press(within(screen.getByTestId('period-sheet')).getByText('Last 30 Days'));
+    fireEvent.press(screen.getByTestId('city-filter'));
+    fireEvent.press(within(screen.getByTestId('city-sheet')).getByText('北京'));
+    fireEvent.press(screen.getByTestId('city-filter'));
+    fireEvent.press(within(screen.getByTestId('city-sheet')).getByText('北京'));
+    await act(async () => {});
+
+    expect(sent()).toEqual([
+      { CityId: 15602, OrderType: 0, Recently: '7' },
+      { CityId: 15602, OrderType: 1, Recently: '7' },
+      { CityId: 15602, OrderType: 1, Recently: '30' },
+      { CityId: 15601, OrderType: 1, Recently: '30' },
+      { CityId: 15601, OrderType: 1, Recently: '30' },
+    ]);
+    expect(screen.getByTestId('period-filter')).toHaveTextContent('Last 30 Days');
+  });
+
+  it('closing a sheet by its backdrop changes nothing and sends nothing', async () => {
+    await showMarket();
+    jest.mocked(orderApi.getNewOrders).mockClear();
+    fireEvent.press(screen.getByTestId('period-filter'));
+    fireEvent.press(screen.getByTestId('period-sheet-backdrop'));
+    await act(async () => {});
+    expect(screen.queryByTestId('period-sheet')).toBeNull();
+    expect(orderApi.getNewOrders).not.toHaveBeenCalled();
+  });
+
+  it('the answer to the newest request stays when an older one arrives later', async () => {
+    await showMarket();
+    const older = deferred<Envelope<NewOrderData>>();
+    const newer = deferred<Envelope<NewOrderData>>();
+    jest.mocked(orderApi.getNewOrders).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    fireEvent.press(screen.getByTestId('type-tab-1'));
+    fireEvent.press(screen.getByTestId('type-tab-0'));
+    await act(async () => newer.resolve(answer([order('NEW')])));
+    await act(async () => older.resolve(answer([order('OLD')])));
+    expect(screen.getByText('Title NEW')).toBeOnTheScreen();
+    expect(screen.queryByText('Title OLD')).toBeNull();
+  });
+
+  it('a driver city missing from the list leaves the city empty and loads with 0', async () => {
+    renderScreen('Home', HomePage, undefined, { user: { ...driver, City: 999 } });
+    await act(async () => {});
+    expect(sent().every((body) => body.CityId === 0)).toBe(true);
+    expect(screen.getByTestId('city-filter')).toHaveTextContent('');
+  });
+
+  it('a failed city list leaves the loads on city 0', async () => {
+    jest.mocked(locationApi.getCityList).mockRejectedValue('网络错误，请检查网络连接');
+    await showMarket();
+    expect(sent()).toEqual([{ CityId: 0, OrderType: 0, Recently: '7' }]);
+  });
+});
+
+describe('market list', () => {
+  it.each([
+    ['no OrderInfos', undefined],
+    ['an empty list', []],
+    ['OrderInfos that is not a list', { broken: true }],
+  ])('%s shows the empty state', async (_case, orders) => {
+    jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer(orders));
+    await showMarket();
+    expect(screen.getByText('No Orders')).toBeOnTheScreen();
+  });
+
+  it('keeps the orders it showed when a load fails', async () => {
+    await showMarket();
+    jest.mocked(orderApi.getNewOrders).mockRejectedValue('服务器错误');
+    fireEvent.press(screen.getByTestId('type-tab-1'));
+    await act(async () => {});
+    expect(screen.getByText('Title A1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['pick-up', 'type-tab-0', 'OrderDetail', 'SetOut'],
+    ['charter', 'type-tab-2', 'OrderDetailBaoche', 'Days of Use'],
+  ])('in the %s tab a charter order gets that tab card and detail', async (_tab, tabId, route, row) => {
+    jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer([order('X9', { OrderType: 2 })]));
+    await showMarket();
+    fireEvent.press(screen.getByTestId(tabId));
+    await act(async () => {});
+    expect(screen.getByText(row)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('grab-button'));
+    expect(openRoute).toHaveBeenCalledWith(route, { orderId: 'X9' });
+    expect(orderApi.grabOrder).not.toHaveBeenCalled();
+  });
+});
+
+it('reloads with the chosen filters whenever the market gains focus again', async () => {
+  const { ref } = renderScreen('Home', HomePage, undefined, { user: driver });
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('type-tab-1'));
+  await act(async () => {});
+  jest.mocked(orderApi.getNewOrders).mockClear();
+  await act(async () => ref.dispatch(StackActions.push('Welcome')));
+  await act(async () => ref.goBack());
+  expect(sent()).toEqual([{ CityId: 15602, OrderType: 1, Recently: '7' }]);
+  expect(locationApi.getCityList).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,235 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locationApi } from '../../api/locationApi';
+import { orderApi } from '../../api/orderApi';
+import type { CityRecord, OrderNo, OrderRecord } from '../../api/records';
+import { useGlobal } from '../../app/GlobalContext';
+import type { HomeTabScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { FilterSheet, type FilterOption } from '../../components/FilterSheet';
+import { MarketCharterCard, MarketTransferCard } from '../../components/orders/OrderCards';
+import type { MessageKey } from '../../i18n/catalog';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { EmptyOrders, TitleBar, TabRow } from './ListParts';
+import { citiesOf, orderKey, ordersOf, sameId } from './orderList';
+import { useLatestRequest } from './useLatestRequest';
+
+const arrowDown = require('../../assets/imgs/arrow_down.png');
+
+type MarketType = 0 | 1 | 2;
+type Period = '7' | '15' | '30';
+
+const TYPE_TABS: readonly { key: MarketType; labelKey: MessageKey }[] = [
+  { key: 0, labelKey: 'home.tab.pickup' },
+  { key: 1, labelKey: 'home.tab.dropoff' },
+  { key: 2, labelKey: 'home.tab.charter' },
+];
+
+const PERIODS: readonly { key: Period; labelKey: MessageKey }[] = [
+  { key: '7', labelKey: 'home.filter.last7days' },
+  { key: '15', labelKey: 'home.filter.last15days' },
+  { key: '30', labelKey: 'home.filter.last30days' },
+];
+
+interface Filters {
+  type: MarketType;
+  cityId: CityRecord['id'];
+  period: Period;
+}
+
+/** The order market: the new orders of one type, city and period. */
+export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
+  const getMessage = useGetMessage();
+  const insets = useSafeAreaInsets();
+  const { userInfo } = useGlobal();
+
+  const [selectedType, setSelectedType] = useState<MarketType>(0);
+  const [cities, setCities] = useState<CityRecord[]>([]);
+  const [selectedCity, setSelectedCity] = useState<CityRecord['id']>(0);
+  const [period, setPeriod] = useState<Period>('7');
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [citySheetOpen, setCitySheetOpen] = useState(false);
+  const [periodSheetOpen, setPeriodSheetOpen] = useState(false);
+
+  // The filters as of this moment, for loads started by answers and focus events, which would
+  // otherwise see the values of the draw that created them.
+  const filters = useRef<Filters>({ type: 0, cityId: 0, period: '7' });
+  const citiesAsked = useRef(false);
+  const latest = useLatestRequest();
+
+  const fetchOrders = useCallback(async () => {
+    const { type, cityId, period: recently } = filters.current;
+    const outcome = await latest(() =>
+      orderApi.getNewOrders({ CityId: Number(cityId) || 0, OrderType: type, Recently: recently }),
+    );
+    if (outcome.status === 'stale') return;
+    if (outcome.status === 'latest') setOrders(ordersOf(outcome.value.Data));
+    else debugLog('获取订单列表失败:', outcome.error);
+    setRefreshing(false);
+  }, [latest]);
+
+  const getCityList = useCallback(async () => {
+    try {
+      const res = await locationApi.getCityList({ Fid: userInfo.Country ?? '' });
+      const list = citiesOf(res.Data);
+      setCities(list);
+      const own = list.find((city) => sameId(city.id, userInfo.City));
+      if (own) {
+        filters.current = { ...filters.current, cityId: own.id };
+        setSelectedCity(own.id);
+      }
+      fetchOrders();
+    } catch (error) {
+      debugLog('获取城市列表失败:', error);
+    }
+  }, [fetchOrders, userInfo.City, userInfo.Country]);
+
+  useFocusEffect(
+    useCallback(() => {
+      fetchOrders();
+      if (!citiesAsked.current) {
+        citiesAsked.current = true;
+        getCityList();
+      }
+    }, [fetchOrders, getCityList]),
+  );
+
+  const applyFilter = (change: Partial<Filters>) => {
+    filters.current = { ...filters.current, ...change };
+    if (change.type !== undefined) setSelectedType(change.type);
+    if (change.cityId !== undefined) setSelectedCity(change.cityId);
+    if (change.period !== undefined) setPeriod(change.period);
+    fetchOrders();
+  };
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    fetchOrders();
+  };
+
+  const openOrder = useCallback(
+    (orderId: OrderNo) =>
+      filters.current.type === 2
+        ? openRoute('OrderDetailBaoche', { orderId })
+        : openRoute('OrderDetail', { orderId }),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: OrderRecord }) =>
+      selectedType === 2 ? (
+        <MarketCharterCard order={item} onOpen={openOrder} />
+      ) : (
+        <MarketTransferCard order={item} onOpen={openOrder} />
+      ),
+    [openOrder, selectedType],
+  );
+
+  const cityOptions = useMemo<FilterOption<string>[]>(
+    () => cities.map((city) => ({ key: String(city.id), label: city.Name })),
+    [cities],
+  );
+  const periodOptions = useMemo<FilterOption<Period>[]>(
+    () => PERIODS.map((p) => ({ key: p.key, label: getMessage(p.labelKey) })),
+    [getMessage],
+  );
+  const cityName = cities.find((city) => sameId(city.id, selectedCity))?.Name ?? '';
+  const periodLabel = getMessage(PERIODS.find((p) => p.key === period)!.labelKey);
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]}>
+      <TitleBar title={getMessage('bottomBar.home')} />
+      <TabRow
+        tabs={TYPE_TABS.map((tab) => ({ key: tab.key, label: getMessage(tab.labelKey) }))}
+        selected={selectedType}
+        onPress={(type) => applyFilter({ type })}
+        testID="type-tab"
+      />
+      <View style={styles.filterRow}>
+        <Pressable
+          style={styles.filter}
+          onPress={() => setCitySheetOpen(true)}
+          accessibilityRole="button"
+          testID="city-filter"
+        >
+          <Text style={styles.filterText} numberOfLines={1}>
+            {cityName}
+          </Text>
+          <Image source={arrowDown} style={styles.arrow} />
+        </Pressable>
+        <Pressable
+          style={styles.filter}
+          onPress={() => setPeriodSheetOpen(true)}
+          accessibilityRole="button"
+          testID="period-filter"
+        >
+          <Text style={styles.filterText}>{periodLabel}</Text>
+          <Image source={arrowDown} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={orders}
+        keyExtractor={orderKey}
+        renderItem={renderItem}
+        extraData={selectedType}
+        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
+        ListEmptyComponent={<EmptyOrders text={getMessage('home.empty.noOrders')} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        initialNumToRender={6}
+        windowSize={7}
+        removeClippedSubviews
+        testID="market-list"
+      />
+      <FilterSheet
+        visible={citySheetOpen}
+        options={cityOptions}
+        selected={cities.some((city) => sameId(city.id, selectedCity)) ? String(selectedCity) : null}
+        onSelect={(key) => {
+          const city = cities.find((c) => String(c.id) === key);
+          setCitySheetOpen(false);
+          if (city) applyFilter({ cityId: city.id });
+        }}
+        onClose={() => setCitySheetOpen(false)}
+        testID="city-sheet"
+      />
+      <FilterSheet
+        visible={periodSheetOpen}
+        options={periodOptions}
+        selected={period}
+        onSelect={(key) => {
+          setPeriodSheetOpen(false);
+          applyFilter({ period: key });
+        }}
+        onClose={() => setPeriodSheetOpen(false)}
+        testID="period-sheet"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  filterRow: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eee',
+  },
+  filter: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 11,
+    paddingHorizontal: 10,
+  },
+  filterText: { fontSize: 14, color: '#333', maxWidth: '85%' },
+  arrow: { width: 10, height: 10, marginLeft: 5 },
+  listContent: { paddingVertical: 5 },
+  emptyContent: { flexGrow: 1 },
+});

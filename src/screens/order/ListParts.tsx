@@ -1,0 +1,81 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const ACCENT = '#FF3C00';
+const emptyPicture = require('../../assets/imgs/empty_orders.png');
+
+/** The title bar of a tab screen, which has no navigation header of its own. */
+export function TitleBar({ title }: { title: string }) {
+  return (
+    <View style={styles.titleBar}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+interface Tab<K> {
+  key: K;
+  label: string;
+}
+
+/** A row of equal tabs; the selected one has highlighted text and a short underline. */
+export function TabRow<K extends string | number>({
+  tabs,
+  selected,
+  onPress,
+  testID,
+}: {
+  tabs: readonly Tab<K>[];
+  selected: K;
+  onPress: (key: K) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.tabRow} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const chosen = tab.key === selected;
+        return (
+          <Pressable
+            key={String(tab.key)}
+            style={styles.tab}
+            onPress={() => onPress(tab.key)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            testID={`${testID}-${tab.key}`}
+          >
+            <Text style={[styles.tabText, chosen && styles.tabTextChosen]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+            <View style={[styles.underline, chosen && styles.underlineChosen]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** What an order list shows when it has nothing to show. */
+export function EmptyOrders({ text }: { text: string }) {
+  return (
+    <View style={styles.empty} testID="orders-empty">
+      <Image source={emptyPicture} style={styles.emptyPicture} resizeMode="contain" />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 17, fontWeight: '600', color: '#222' },
+  tabRow: { flexDirection: 'row', backgroundColor: '#fff' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 14, color: '#666' },
+  tabTextChosen: { color: ACCENT, fontWeight: '600' },
+  underline: { marginTop: 7, width: 22, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
+  underlineChosen: { backgroundColor: ACCENT },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  emptyPicture: { width: 120, height: 120 },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
+});

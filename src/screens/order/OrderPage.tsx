@@ -1,0 +1,122 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { orderApi } from '../../api/orderApi';
+import type { MyOrderRequest, OrderNo, OrderRecord } from '../../api/records';
+import { useGlobal } from '../../app/GlobalContext';
+import type { HomeTabScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { TakenCharterCard, TakenTransferCard } from '../../components/orders/OrderCards';
+import { isCharterOrder } from '../../components/orders/orderVocabulary';
+import type { MessageKey } from '../../i18n/catalog';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { EmptyOrders, TabRow, TitleBar } from './ListParts';
+import { orderKey, ordersOf } from './orderList';
+import { useLatestRequest } from './useLatestRequest';
+
+/** 999 is the "All" tab: no status is sent. */
+const ALL = 999;
+type StatusTab = typeof ALL | 5 | 4 | 2 | 1 | 3;
+
+const STATUS_TABS: readonly { key: StatusTab; labelKey: MessageKey }[] = [
+  { key: ALL, labelKey: 'order.all' },
+  { key: 5, labelKey: 'order.pending' },
+  { key: 4, labelKey: 'order.running' },
+  { key: 2, labelKey: 'order.completed' },
+  { key: 1, labelKey: 'order.refunded' },
+  { key: 3, labelKey: 'order.settled' },
+];
+
+const openCharterTrip = (orderId: OrderNo) => openRoute('TakeOrderDetailBaoche', { orderId });
+const openTransferTrip = (orderId: OrderNo) => openRoute('TakeOrderDetail', { orderId });
+
+/** The request for one status tab. */
+export function myOrdersRequest(userId: MyOrderRequest['UserId'], tab: StatusTab): MyOrderRequest {
+  return tab === ALL ? { UserId: userId } : { UserId: userId, DispatchStatus: tab };
+}
+
+/** My orders: the orders the driver has taken, by dispatch status. */
+export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
+  const getMessage = useGetMessage();
+  const insets = useSafeAreaInsets();
+  const { userInfo } = useGlobal();
+
+  const [selectedTab, setSelectedTab] = useState<StatusTab>(ALL);
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Read by focus loads, which keep the callback of the draw that set them up.
+  const tabRef = useRef<StatusTab>(ALL);
+  const latest = useLatestRequest();
+
+  const fetchOrders = useCallback(async () => {
+    const outcome = await latest(() =>
+      orderApi.getMyOrders(myOrdersRequest(userInfo.UserId ?? '', tabRef.current)),
+    );
+    if (outcome.status === 'stale') return;
+    if (outcome.status === 'latest') setOrders(ordersOf(outcome.value.Data));
+    else debugLog('网络请求失败，请稍后重试', outcome.error);
+    setRefreshing(false);
+  }, [latest, userInfo.UserId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      fetchOrders();
+    }, [fetchOrders]),
+  );
+
+  const handleTabPress = (tab: StatusTab) => {
+    if (tab === tabRef.current) return;
+    tabRef.current = tab;
+    setSelectedTab(tab);
+    fetchOrders();
+  };
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    fetchOrders();
+  };
+
+  // The card follows the order's own type, and each card opens its own trip screen.
+  const renderItem = useCallback(
+    ({ item }: { item: OrderRecord }) =>
+      isCharterOrder(item) ? (
+        <TakenCharterCard order={item} onOpen={openCharterTrip} />
+      ) : (
+        <TakenTransferCard order={item} onOpen={openTransferTrip} />
+      ),
+    [],
+  );
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]}>
+      <TitleBar title={getMessage('bottomBar.order')} />
+      <TabRow
+        tabs={STATUS_TABS.map((tab) => ({ key: tab.key, label: getMessage(tab.labelKey) }))}
+        selected={selectedTab}
+        onPress={handleTabPress}
+        testID="status-tab"
+      />
+      <FlatList
+        data={orders}
+        keyExtractor={orderKey}
+        renderItem={renderItem}
+        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
+        ListEmptyComponent={<EmptyOrders text={getMessage('home.empty.noOrders')} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        initialNumToRender={6}
+        windowSize={7}
+        removeClippedSubviews
+        testID="my-orders-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  listContent: { paddingVertical: 5 },
+  emptyContent: { flexGrow: 1 },
+});

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { orderApi } from '../../api/orderApi';
+import type { OrderNo, OrderRecord } from '../../api/records';
+import { debugLog } from '../../platform/debugLog';
+import { useLatestRequest } from './useLatestRequest';
+
+const isRecord = (value: unknown): value is OrderRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const hasOrderId = (orderId: unknown): orderId is OrderNo =>
+  (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number';
+
+/**
+ * The order a detail screen shows, loaded when the screen opens and whenever its `orderId`
+ * changes. `orderNo` holds the `OrderNo` of the newest record for handlers that were set up
+ * earlier; an answer that is not a record keeps what the screen showed.
+ */
+export function useOrderRecord(orderId: unknown, onLoaded?: (order: OrderRecord) => void) {
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const orderNo = useRef<OrderNo>('');
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+  const latest = useLatestRequest();
+
+  const getOrderDetail = useCallback(async () => {
+    if (!hasOrderId(orderId)) return;
+    const outcome = await latest(() => orderApi.getOrderDetail({ OrderNo: orderId }));
+    if (outcome.status === 'failed') {
+      debugLog('获取订单详情失败:', outcome.error);
+    } else if (outcome.status === 'latest') {
+      const record = outcome.value.Data;
+      if (!isRecord(record)) {
+        debugLog('订单详情不是记录:', typeof record);
+        return;
+      }
+      setOrder(record);
+      orderNo.current = record.OrderNo ?? '';
+      loaded.current?.(record);
+    }
+  }, [latest, orderId]);
+
+  useEffect(() => {
+    getOrderDetail();
+  }, [getOrderDetail]);
+
+  return { order, orderNo, getOrderDetail };
+}
