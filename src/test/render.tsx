@@ -37,6 +37,8 @@ function Seeded({ session, children }: { session: Session; children: React.React
   React.useLayoutEffect(() => {
     if (session.user) setUserInfo(session.user);
     if (session.locale) setLocale(session.locale);
+    // The screen draws only once the seeded state is in place.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setReady(true);
     // Seeded once, as the app would have it when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

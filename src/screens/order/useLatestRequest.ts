@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /** How one request of a list ended, seen from the list. */
 export type LatestOutcome<T> =
@@ -37,8 +37,8 @@ export function createLatestGate() {
 
 /** `const latest = useLatestRequest(); const outcome = await latest(() => api.call(body));` */
 export function useLatestRequest() {
-  const gate = useRef<ReturnType<typeof createLatestGate> | null>(null);
-  if (!gate.current) gate.current = createLatestGate();
-  useEffect(() => () => gate.current?.invalidate(), []);
-  return useCallback(<T,>(send: () => Promise<T>) => gate.current!.run(send), []);
+  const [gate] = useState(createLatestGate);
+  // Answers that arrive after the screen has closed have nowhere to go.
+  useEffect(() => () => gate.invalidate(), [gate]);
+  return useCallback(<T,>(send: () => Promise<T>) => gate.run(send), [gate]);
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { orderApi } from '../../api/orderApi';
-import type { OrderNo, OrderRecord } from '../../api/records';
+import type { Envelope, OrderDetailData, OrderNo, OrderRecord } from '../../api/records';
 import { debugLog } from '../../platform/debugLog';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest, type LatestOutcome } from './useLatestRequest';
 
 const isRecord = (value: unknown): value is OrderRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,25 +20,32 @@ export function useOrderRecord(orderId: unknown, onLoaded?: (order: OrderRecord)
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const orderNo = useRef<OrderNo>('');
   const loaded = useRef(onLoaded);
-  loaded.current = onLoaded;
+  useEffect(() => {
+    loaded.current = onLoaded;
+  });
   const latest = useLatestRequest();
 
-  const getOrderDetail = useCallback(async () => {
-    if (!hasOrderId(orderId)) return;
-    const outcome = await latest(() => orderApi.getOrderDetail({ OrderNo: orderId }));
-    if (outcome.status === 'failed') {
-      debugLog('获取订单详情失败:', outcome.error);
-    } else if (outcome.status === 'latest') {
-      const record = outcome.value.Data;
-      if (!isRecord(record)) {
-        debugLog('订单详情不是记录:', typeof record);
-        return;
-      }
-      setOrder(record);
-      orderNo.current = record.OrderNo ?? '';
-      loaded.current?.(record);
+  const showOrder = useCallback((outcome: LatestOutcome<Envelope<OrderDetailData>>) => {
+    if (outcome.status === 'failed') debugLog('获取订单详情失败:', outcome.error);
+    if (outcome.status !== 'latest') return;
+    const record = outcome.value.Data;
+    if (!isRecord(record)) {
+      debugLog('订单详情不是记录:', typeof record);
+      return;
     }
-  }, [latest, orderId]);
+    setOrder(record);
+    orderNo.current = record.OrderNo ?? '';
+    loaded.current?.(record);
+  }, []);
+
+  /** Settles once the answer has been applied, or dropped. */
+  const getOrderDetail = useCallback(
+    (): Promise<void> =>
+      hasOrderId(orderId)
+        ? latest(() => orderApi.getOrderDetail({ OrderNo: orderId })).then(showOrder)
+        : Promise.resolve(),
+    [latest, orderId, showOrder],
+  );
 
   useEffect(() => {
     getOrderDetail();
