@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+
+import { orderApi } from '../../api/orderApi';
+import type { Envelope, OrderRecord } from '../../api/records';
+import { openRoute } from '../../app/openRoute';
+import { deferred, renderScreen, type Session } from '../../test/render';
+import OrderDetail from './OrderDetail';
+import OrderDetailBaoche from './OrderDetailBaoche';
+
+jest.mock('../../api/orderApi');
+jest.mock('../../app/openRoute');
+jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+// The control's own tests drive the gesture; here a press stands for a completed slide.
+jest.mock('../../components/SlideButton', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SlideButton: ({ label, onComplete }: { label: string; onComplete: () => Promise<unknown> }) => (
+      <Pressable testID="slide" onPress={() => onComplete()}>
+        <Text>{label}</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const driver = { UserId: 1 };
+const transfer: OrderRecord = {
+  OrderNo: 'T100',
+  OrderTitle: 'Pudong airport to the Bund',
+  OrderType: 0,
+  TravelTime: '2026-12-24 09:30',
+  CurrencyType: 'USD',
+  DispatchAmount: 120,
+  FlightNo: 'MU5101',
+  AirportName: 'Pudong',
+  Destination: 'The Bund',
+  AdultCount: 2,
+  ChildrenCount: 1,
+  BagsCount: 3,
+  RaiseCardContent: 'Mr Li',
+  ChildrenFurnitureCount: 1,
+  AssistCheckIn: 1,
+  CarModel: 'Buick GL8',
+  ServiceLanguage: 1,
+};
+const found = (Data: unknown): Envelope<OrderRecord> => ({ Code: 1, Msg: '', Data: Data as OrderRecord });
+const rowValue = (id: string) => screen.getByTestId(`row-${id}-value`);
+const slide = () => act(async () => fireEvent.press(screen.getByTestId('slide')));
+
+async function open(
+  Screen: React.ComponentType<any>,
+  order: unknown = transfer,
+  params: object = { orderId: 'T100' },
+  session: Session = { user: driver },
+) {
+  jest.mocked(orderApi.getOrderDetail).mockResolvedValue(found(order));
+  renderScreen(
+    Screen === OrderDetail ? 'OrderDetail' : 'OrderDetailBaoche',
+    Screen,
+    params as never,
+    session,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.mocked(orderApi.grabOrder).mockResolvedValue({ Code: 1, Msg: '' });
+});
+
+describe('transfer order detail', () => {
+  it('shows the three blocks from the record', async () => {
+    await open(OrderDetail);
+    expect(orderApi.getOrderDetail).toHaveBeenCalledWith({ OrderNo: 'T100' });
+    expect(rowValue('orderNo')).toHaveTextContent('T100');
+    expect(rowValue('type')).toHaveTextContent('接机');
+    expect(rowValue('passengers')).toHaveTextContent('Adult 2 Child 1');
+    expect(rowValue('checkInAssistance')).toHaveTextContent('Need');
+    expect(rowValue('serviceLanguage')).toHaveTextContent('Local Language');
+    expect(screen.getByTestId('price')).toHaveTextContent('USD 120');
+    expect(screen.getByText('Grab Order')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'no pickup sign nor child seat',
+      { RaiseCardContent: '', ChildrenFurnitureCount: 0 },
+      ['pickupSign', 'childSeat'],
+      [],
+    ],
+    ['assistance absent', { AssistCheckIn: undefined }, [], ['checkInAssistance', 'Not Need']],
+    ['assistance null', { AssistCheckIn: null }, ['checkInAssistance'], []],
+    ['no type, no amount', { OrderType: undefined, DispatchAmount: undefined }, [], ['type', '接机']],
+  ] as const)('%s', async (_case, change, hidden, shown) => {
+    await open(OrderDetail, { ...transfer, ...change });
+    for (const id of hidden) expect(screen.queryByTestId(`row-${id}`)).toBeNull();
+    if (shown.length) expect(rowValue(shown[0])).toHaveTextContent(shown[1]);
+  });
+
+  it('shows labels with empty values, a price of 0 and a usable slide when the load fails', async () => {
+    jest.mocked(orderApi.getOrderDetail).mockRejectedValue('服务器错误');
+    renderScreen('OrderDetail', OrderDetail, { orderId: 'T100' }, { user: driver });
+    await act(async () => {});
+    expect(rowValue('orderNo')).toHaveTextContent('');
+    expect(screen.getByTestId('price')).toHaveTextContent('0');
+    await slide();
+    expect(orderApi.grabOrder).toHaveBeenCalledWith({ OrderNo: '', DriverUserId: 1 });
+  });
+
+  it('grabs with the order number and driver, then shows the folded confirmation', async () => {
+    await open(OrderDetail, transfer, { orderId: 'T100' }, { user: driver, locale: 'en' });
+    await slide();
+    expect(orderApi.grabOrder).toHaveBeenCalledWith({ OrderNo: 'T100', DriverUserId: 1 });
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '抢单成功' });
+    expect(screen.getByText('Order Grabbed Successfully')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-blocks')).toBeNull();
+    expect(screen.queryByTestId('slide')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('toggle-order-info'));
+    expect(screen.getByTestId('order-blocks')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('toggle-order-info'));
+    expect(screen.queryByTestId('order-blocks')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('continue-grab'));
+    expect(openRoute).toHaveBeenCalledWith('Home');
+  });
+
+  it('a refused grab leaves the screen as it was, ready for another slide', async () => {
+    await open(OrderDetail);
+    const refusal = deferred<never>();
+    jest.mocked(orderApi.grabOrder).mockReturnValueOnce(refusal.promise);
+    const pressed = slide();
+    refusal.reject('该订单已被抢或已不在抢单列表中');
+    await pressed;
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('grab-confirmation')).toBeNull();
+    expect(rowValue('orderNo')).toHaveTextContent('T100');
+    await slide();
+    expect(orderApi.grabOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads nothing without an orderId', async () => {
+    await open(OrderDetail, transfer, {});
+    expect(orderApi.getOrderDetail).not.toHaveBeenCalled();
+  });
+
+  it('keeps what it showed when the answer is not a record', async () => {
+    await open(OrderDetail, 'garbage');
+    expect(rowValue('orderNo')).toHaveTextContent('');
+  });
+});
+
+describe('charter order detail', () => {
+  const day = (Day: number, Area: number) => ({
+    Day,
+    Area,
+    TripDate: `2026-12-2${Day}`,
+    BoardingAddress: 'Hotel',
+    PlayInTheMiddle: 'Old town',
+    ExitAddress: 'Station',
+  });
+  const charter: OrderRecord = {
+    ...transfer,
+    OrderNo: 'C200',
+    OrderType: 2,
+    UseCarDays: 3,
+    Destination: 'Jing An hotel',
+    TripContent: JSON.stringify([day(1, 1), day(2, 3), day(3, 4)]),
+  };
+
+  it('shows the charter rows, the joined price and three itinerary days', async () => {
+    await open(OrderDetailBaoche, charter, { orderId: 'C200' });
+    expect(rowValue('firstDayPickup')).toHaveTextContent('Jing An hotel');
+    expect(rowValue('useDays')).toHaveTextContent('3');
+    expect(rowValue('passengers')).toHaveTextContent('Adult 2 Children 1');
+    expect(screen.queryByTestId('row-flight')).toBeNull();
+    expect(screen.queryByTestId('row-checkInAssistance')).toBeNull();
+    expect(screen.getByTestId('price')).toHaveTextContent('USD120');
+    expect(screen.getAllByTestId('itinerary-day')).toHaveLength(3);
+    expect(screen.getAllByTestId('itinerary-connector')).toHaveLength(2);
+    expect(screen.getByText('2Day')).toBeOnTheScreen();
+    expect(screen.getByText('Cross')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['an empty list', '[]'],
+    ['not JSON', '{day 1: hotel'],
+    ['JSON but no list', '{"Day":1}'],
+  ])('TripContent %s shows the order without an itinerary', async (_case, TripContent) => {
+    await open(OrderDetailBaoche, { ...charter, TripContent }, { orderId: 'C200' });
+    expect(screen.queryByTestId('itinerary')).toBeNull();
+    expect(rowValue('orderNo')).toHaveTextContent('C200');
+  });
+
+  it.each([
+    ['en', 'Grab Order Success'],
+    ['zh', '抢单成功'],
+  ] as const)('the success toast follows the language (%s)', async (locale, text) => {
+    await open(OrderDetailBaoche, charter, { orderId: 'C200' }, { user: driver, locale });
+    await slide();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: text });
+    expect(screen.getByTestId('grab-confirmation')).toBeOnTheScreen();
+    expect(screen.queryByTestId('itinerary')).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import type { MutableRefObject } from 'react';
+import { useCallback, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { orderApi } from '../../api/orderApi';
+import type { Id, OrderNo } from '../../api/records';
+import { useGlobal } from '../../app/GlobalContext';
+import { openRoute } from '../../app/openRoute';
+import { debugLog } from '../../platform/debugLog';
+
+/**
+ * Grabbing from a market detail screen. The slide control calls `handleGrabOrder` once its knob
+ * has reached the end; the returned promise settles when the request has ended, success or not,
+ * and the knob then goes back. The client has already shown why a grab was refused.
+ */
+export function useGrabOrder(orderNo: MutableRefObject<OrderNo>, successText: string) {
+  const { userInfo } = useGlobal();
+  const [grabbed, setGrabbed] = useState(false);
+  const [expanded, setExpanded] = useState(true);
+
+  const handleGrabOrder = useCallback(async () => {
+    try {
+      await orderApi.grabOrder({ OrderNo: orderNo.current, DriverUserId: userInfo.UserId as Id });
+      Toast.show({ type: 'success', text1: successText });
+      setGrabbed(true);
+      setExpanded(false);
+    } catch (error) {
+      debugLog('抢单失败:', error);
+    }
+  }, [orderNo, successText, userInfo.UserId]);
+
+  const handleContinueGetOrder = useCallback(() => openRoute('Home'), []);
+  const toggleExpanded = useCallback(() => setExpanded((open) => !open), []);
+
+  return { grabbed, expanded, toggleExpanded, handleGrabOrder, handleContinueGetOrder };
+}
