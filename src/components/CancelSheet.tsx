@@ -1,0 +1,201 @@
+import React, { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { MessageKey } from '../i18n/catalog';
+import { useGetMessage } from '../i18n/useGetMessage';
+
+const ACCENT = '#FF3C00';
+export const REASON_MAX_LENGTH = 40;
+
+const reasonKeys: readonly MessageKey[] = [
+  'takeOrderDetailBaoche.cancel.reasons.tooFar',
+  'takeOrderDetailBaoche.cancel.reasons.dontWant',
+  'takeOrderDetailBaoche.cancel.reasons.wrongClick',
+  'takeOrderDetailBaoche.cancel.reasons.other',
+];
+const OTHER = reasonKeys.length - 1;
+
+export interface CancelSheetTexts {
+  title: string;
+  placeholder: string;
+  confirm: string;
+  continue: string;
+}
+
+/** At most 40 UTF-16 code units, without leaving half of a surrogate pair at the end. */
+export function capReason(text: string): string {
+  if (text.length <= REASON_MAX_LENGTH) return text;
+  const cut = text.slice(0, REASON_MAX_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+interface CancelSheetProps {
+  visible: boolean;
+  texts: CancelSheetTexts;
+  /** Gets the reason: the typed text for "Other" (may be empty), else the chip's text. */
+  onConfirm: (reason: string) => void;
+  onClose: () => void;
+}
+
+/** Why the driver gives a taken order back: four reason chips, the last one with free text. */
+export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetProps) {
+  const getMessage = useGetMessage();
+  const [selected, setSelected] = useState(0);
+  const [typed, setTyped] = useState('');
+
+  // The next opening starts afresh with the first reason.
+  const reset = () => {
+    setSelected(0);
+    setTyped('');
+  };
+  const close = () => {
+    reset();
+    onClose();
+  };
+
+  const handleCancelReasonClick = (index: number) => {
+    setSelected(index);
+    if (index !== OTHER) setTyped('');
+  };
+
+  const handleCancel = () => {
+    const reason = selected === OTHER ? typed : getMessage(reasonKeys[selected]);
+    reset();
+    onConfirm(reason);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="cancel-sheet">
+          <Pressable
+            style={styles.close}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={10}
+            testID="cancel-close"
+          >
+            <Image source={require('../assets/imgs/close.png')} style={styles.closeIcon} />
+          </Pressable>
+          <Image source={require('../assets/imgs/question.png')} style={styles.question} />
+          <Text style={styles.title}>{texts.title}</Text>
+          <View style={styles.chips}>
+            {reasonKeys.map((key, index) => {
+              const chosen = index === selected;
+              return (
+                <Pressable
+                  key={key}
+                  style={[styles.chip, chosen && styles.chipChosen]}
+                  onPress={() => handleCancelReasonClick(index)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  testID="cancel-chip"
+                >
+                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{getMessage(key)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {selected === OTHER && (
+            <View style={styles.reasonBox}>
+              <TextInput
+                style={styles.input}
+                value={typed}
+                onChangeText={(text) => setTyped(capReason(text))}
+                placeholder={texts.placeholder}
+                placeholderTextColor="#bbb"
+                maxLength={REASON_MAX_LENGTH}
+                multiline
+                textAlignVertical="top"
+                testID="cancel-reason-input"
+              />
+              <Text style={styles.counter} testID="cancel-reason-count">
+                {`${typed.length}/${REASON_MAX_LENGTH}`}
+              </Text>
+            </View>
+          )}
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.confirm]}
+              onPress={handleCancel}
+              accessibilityRole="button"
+              testID="cancel-confirm"
+            >
+              <Text style={styles.confirmText}>{texts.confirm}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.continue]}
+              onPress={close}
+              accessibilityRole="button"
+              testID="cancel-continue"
+            >
+              <Text style={styles.continueText}>{texts.continue}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    width: '86%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingTop: 24,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: 12, right: 12 },
+  closeIcon: { width: 18, height: 18 },
+  question: { width: 64, height: 64 },
+  title: { marginTop: 10, fontSize: 17, fontWeight: 'bold', color: '#222' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', marginTop: 14 },
+  // Three to a line.
+  chip: {
+    width: '30%',
+    marginHorizontal: '1.66%',
+    marginBottom: 10,
+    paddingVertical: 7,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    alignItems: 'center',
+  },
+  chipChosen: { borderColor: ACCENT, backgroundColor: '#FFF3EE' },
+  chipText: { fontSize: 13, color: '#666' },
+  chipTextChosen: { color: ACCENT },
+  reasonBox: { alignSelf: 'stretch' },
+  input: {
+    minHeight: 80,
+    borderRadius: 6,
+    backgroundColor: '#f5f5f5',
+    padding: 10,
+    fontSize: 14,
+    color: '#333',
+  },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: '#999' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
+  button: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  confirm: { borderWidth: 1, borderColor: '#ccc' },
+  confirmText: { fontSize: 15, color: '#666' },
+  continue: { backgroundColor: ACCENT },
+  continueText: { fontSize: 15, color: '#fff', fontWeight: '600' },
+});

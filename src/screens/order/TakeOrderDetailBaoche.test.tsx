@@ -1,0 +1,264 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { orderApi } from '../../api/orderApi';
+import type { Envelope, ItineraryDay, OrderRecord } from '../../api/records';
+import type { Locale } from '../../i18n/catalog';
+import { requestLocationPermission } from '../../platform/locationPermission';
+import { deferred, renderScreen } from '../../test/render';
+import TakeOrderDetailBaoche from './TakeOrderDetailBaoche';
+import { giveFix, givePositionError, resetTripKit, slide, slideLookShown, watching } from './tripTestKit';
+
+jest.mock('../../api/orderApi');
+jest.mock('../../components/SlideButton', () => jest.requireActual('./tripTestKit').slideButtonModule);
+jest.mock('../../platform/usePositionWatch', () => jest.requireActual('./tripTestKit').positionWatchModule);
+jest.mock('../../platform/locationPermission', () => ({ requestLocationPermission: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const days: ItineraryDay[] = [
+  {
+    Day: 1,
+    Area: 1,
+    TripDate: '2025-05-01',
+    BoardingAddress: 'Hotel',
+    PlayInTheMiddle: 'Museum',
+    ExitAddress: 'Hotel',
+    Daka: true,
+  },
+  {
+    Day: 2,
+    Area: 3,
+    TripDate: '2025-05-02',
+    BoardingAddress: 'Hotel',
+    PlayInTheMiddle: 'Lake',
+    ExitAddress: 'Station',
+  },
+  {
+    Day: 3,
+    Area: 4,
+    TripDate: '2025-05-03',
+    BoardingAddress: 'Station',
+    PlayInTheMiddle: 'Old town',
+    ExitAddress: 'Airport',
+    Daka: false,
+  },
+];
+const makeOrder = (extra: Partial<OrderRecord> = {}): OrderRecord => ({
+  OrderNo: 'C200',
+  OrderTitle: 'Three days around Hangzhou',
+  OrderType: 2,
+  TravelTime: '2025-05-01 08:00',
+  CurrencyType: 'CNY',
+  DispatchAmount: 1800,
+  DispatchStatus: 4,
+  Destination: 'West Lake Hotel',
+  UseCarDays: 3,
+  AdultCount: 2,
+  ChildrenCount: 1,
+  BagsCount: 2,
+  RaiseCardContent: '',
+  ChildrenFurnitureCount: 0,
+  AssistCheckIn: 1,
+  CarModel: 'Buick GL8',
+  ServiceLanguage: 1,
+  CustomerName: 'Han Meimei',
+  CustomerMobile: '13700000000',
+  TripContent: JSON.stringify(days),
+  ...extra,
+});
+const ok = <T,>(Data?: T): Envelope<T> => ({ Code: 1, Msg: '', Data });
+
+const detailMock = () => jest.mocked(orderApi.getOrderDetail);
+const updateMock = () => jest.mocked(orderApi.updateOrderTravelTrackingInfo);
+const value = (row: string) => screen.getByTestId(`row-${row}-value`);
+const punchButtons = () => screen.queryAllByTestId('punch-button');
+
+beforeEach(() => {
+  resetTripKit();
+  detailMock().mockResolvedValue(ok(makeOrder()));
+  jest
+    .mocked(orderApi.getOrderTravelTrackingButtonText)
+    .mockResolvedValue(ok({ CurrentNodeCode: 3, CurrentNodeName: 'Day 1 start' }));
+  updateMock().mockResolvedValue(ok());
+  jest.mocked(requestLocationPermission).mockResolvedValue('granted');
+});
+
+async function open(
+  params: { orderId: string; hideBtn?: boolean } = { orderId: 'C200' },
+  locale: Locale = 'en',
+) {
+  renderScreen('TakeOrderDetailBaoche', TakeOrderDetailBaoche, params, { user: { UserId: 7 }, locale });
+  await act(async () => {});
+}
+
+describe('cards', () => {
+  it('shows the charter rows and the days in order, each with its check-in', async () => {
+    await open();
+    expect(value('firstDayPickup')).toHaveTextContent('West Lake Hotel');
+    expect(value('useDays')).toHaveTextContent('3');
+    expect(value('passengers')).toHaveTextContent('Adult 2 Children 1');
+    expect(value('serviceLanguage')).toHaveTextContent('Local Language');
+    expect(value('customerName')).toHaveTextContent('Han Meimei');
+    expect(screen.getByTestId('contact-copy-value')).toHaveTextContent('13700000000');
+    expect(screen.queryByTestId('row-checkInAssistance')).toBeNull();
+    expect(screen.queryByTestId('row-pickupSign')).toBeNull();
+    expect(screen.queryByTestId('row-childSeat')).toBeNull();
+
+    const entries = screen.getAllByTestId('itinerary-day');
+    expect(entries.map((entry) => within(entry).getByText(/Day$/).props.children)).toEqual([
+      '1Day',
+      '2Day',
+      '3Day',
+    ]);
+    expect(screen.getAllByTestId('itinerary-connector')).toHaveLength(2);
+    // Only the day already checked in has the tick; every day keeps its button.
+    expect(entries.map((entry) => within(entry).queryByTestId('punch-tick') !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(punchButtons()).toHaveLength(3);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not JSON', '[{"Day":1'],
+    ['not a list', '{"Day":1}'],
+  ])('TripContent %s: only the itinerary title, the rest still shows', async (_name, TripContent) => {
+    detailMock().mockResolvedValue(ok(makeOrder({ TripContent })));
+    await open();
+    expect(within(screen.getByTestId('itinerary')).getByText('Itinerary Info')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('itinerary-day')).toHaveLength(0);
+    expect(value('orderNo')).toHaveTextContent('C200');
+    expect(screen.getByTestId('slide')).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, { hideBtn?: boolean }, number, boolean]>([
+    ['refunded: no knob, check-ins stay', 1, {}, 3, true],
+    ['completed: no knob, check-ins stay', 2, {}, 3, true],
+    ['settled: no check-ins, stamp', 3, {}, 0, true],
+    ['read-only: neither check-ins nor bottom area', 4, { hideBtn: true }, 0, false],
+  ])('%s', async (_name, DispatchStatus, params, buttons, bottom) => {
+    detailMock().mockResolvedValue(
+      ok(makeOrder({ DispatchStatus, ToBeSettledAmount: 1700, SettlementMethod: 0 })),
+    );
+    await open({ orderId: 'C200', ...params });
+    expect(punchButtons()).toHaveLength(buttons);
+    expect(screen.queryByTestId('trip-bottom') !== null).toBe(bottom);
+    if (bottom) expect(slideLookShown().knob).toBe(false);
+    expect(requestLocationPermission).toHaveBeenCalledTimes(bottom ? 1 : 0);
+    expect(watching()).toBe(bottom);
+    if (DispatchStatus === 3) expect(value('settlementMethod')).toHaveTextContent('Alipay');
+  });
+});
+
+describe('check-in', () => {
+  it('sends the check-in node with the position, says so and reloads nothing', async () => {
+    await open();
+    await giveFix(30.25, 120.15);
+    await act(async () => {
+      fireEvent.press(punchButtons()[0]);
+    });
+
+    const sent = updateMock().mock.calls[0][0];
+    expect(sent).toEqual({
+      OrderNo: 'C200',
+      Longitude: 120.15,
+      Latitude: 30.25,
+      CurrentNodeCode: 5,
+      CurrentNodeName: '景点打卡',
+    });
+    expect(Object.keys(sent)).toEqual([
+      'OrderNo',
+      'Longitude',
+      'Latitude',
+      'CurrentNodeCode',
+      'CurrentNodeName',
+    ]);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '打卡成功' });
+    expect(detailMock()).toHaveBeenCalledTimes(1);
+
+    // The next slide still reports the node on the track.
+    await slide();
+    expect(updateMock().mock.calls[1][0]).toMatchObject({
+      CurrentNodeCode: 3,
+      CurrentNodeName: 'Day 1 start',
+    });
+  });
+
+  it('one at a time: a tap while one is out sends nothing', async () => {
+    const answer = deferred<Envelope<undefined>>();
+    updateMock().mockReturnValueOnce(answer.promise);
+    await open();
+    await giveFix(30.25, 120.15);
+    await act(async () => {
+      fireEvent.press(punchButtons()[1]);
+    });
+    await act(async () => {
+      fireEvent.press(punchButtons()[2]);
+    });
+    expect(updateMock()).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer.resolve(ok()));
+    await act(async () => {
+      fireEvent.press(punchButtons()[2]);
+    });
+    expect(updateMock()).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a position says so and sends nothing', async () => {
+    await open();
+    await act(async () => {
+      fireEvent.press(punchButtons()[0]);
+    });
+    expect(updateMock()).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Your position is not available yet. Please wait a moment and try again.',
+    });
+  });
+
+  it('a refused check-in shows nothing of its own and allows the next one', async () => {
+    updateMock().mockRejectedValueOnce('请求失败');
+    await open();
+    await giveFix(30.25, 120.15);
+    await act(async () => {
+      fireEvent.press(punchButtons()[0]);
+    });
+    expect(Toast.show).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(punchButtons()[0]);
+    });
+    expect(updateMock()).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('logs only the position lines', async () => {
+  const log = jest.mocked(console.log);
+  await open();
+  await giveFix(30.25, 120.15);
+  await givePositionError('timed out');
+  await slide();
+  expect(log.mock.calls).toEqual([['Latitude: 30.25, Longitude: 120.15'], ['Error: timed out']]);
+});
+
+it('offers the cancel sheet with its catalog texts while pending', async () => {
+  detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 5 })));
+  await open();
+  fireEvent.press(screen.getByTestId('cancel-order'));
+  const sheet = screen.getByTestId('cancel-sheet');
+  expect(within(sheet).getByText('Cancel Reason')).toBeOnTheScreen();
+  expect(within(sheet).getByText('Confirm Cancel')).toBeOnTheScreen();
+  expect(within(sheet).getByText('Continue Order')).toBeOnTheScreen();
+  fireEvent.press(within(sheet).getByText('Wrong Click'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+  });
+  expect(orderApi.updateOrderStatus).toHaveBeenCalledWith({
+    OrderNo: 'C200',
+    DispatchStatus: 0,
+    CancelReason: 'Wrong Click',
+  });
+});

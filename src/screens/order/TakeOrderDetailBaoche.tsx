@@ -1,0 +1,147 @@
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { orderApi } from '../../api/orderApi';
+import type { ItineraryDay } from '../../api/records';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { InfoCard, SectionTitle } from '../../components/orders/InfoBlocks';
+import { Itinerary } from '../../components/orders/Itinerary';
+import { DispatchStatus } from '../../components/orders/orderVocabulary';
+import { parseTripContent } from '../../components/orders/tripContent';
+import { fixedTexts } from '../../i18n/fixedTexts';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { DetailRows } from './DetailRows';
+import { charterDemandRows, charterTripRows, headRows } from './orderRows';
+import { TripBottom } from './TripBottom';
+import { ContactRow, StatusCard } from './TripCards';
+import { type TripLog, useTripRunner } from './useTripRunner';
+
+const ACCENT = '#FF3C00';
+
+// The service's own node for a check-in, named alike in both languages.
+const CHECK_IN_NODE = { code: 5, name: '景点打卡' } as const;
+
+const charterLog: TripLog = {
+  fix: (fix) => debugLog(`Latitude: ${fix.latitude}, Longitude: ${fix.longitude}`),
+  error: (message) => debugLog(`Error: ${message}`),
+};
+
+/** A taken charter order: run like a transfer, plus a check-in on each day of its itinerary. */
+export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOrderDetailBaoche'>) {
+  const getMessage = useGetMessage();
+  useScreenTitle('order.title');
+  const hideBtn = route.params?.hideBtn === true;
+  const trip = useTripRunner(route.params?.orderId, hideBtn, charterLog);
+  const { orderNo, takePosition } = trip;
+  const record = trip.order ?? { OrderNo: '' };
+  const itinerary = useMemo(() => parseTripContent(trip.order?.TripContent), [trip.order]);
+  const settled = record.DispatchStatus === DispatchStatus.settled;
+  const pending = record.DispatchStatus === DispatchStatus.pending;
+
+  // One check-in at a time. The day tapped is not sent and nothing is reloaded: the day's look
+  // changes with the next loaded record.
+  const checkingIn = useRef(false);
+  const handleDakeClick = useCallback(async () => {
+    if (checkingIn.current) return;
+    const fix = takePosition();
+    if (!fix) return;
+    checkingIn.current = true;
+    try {
+      await orderApi.updateOrderTravelTrackingInfo({
+        OrderNo: orderNo.current,
+        Longitude: fix.longitude,
+        Latitude: fix.latitude,
+        CurrentNodeCode: CHECK_IN_NODE.code,
+        CurrentNodeName: CHECK_IN_NODE.name,
+      });
+      Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
+    } catch (error) {
+      debugLog('打卡失败:', error);
+    } finally {
+      checkingIn.current = false;
+    }
+  }, [orderNo, takePosition]);
+
+  const renderPunchButton = (day: ItineraryDay) => {
+    const done = day.Daka === true;
+    return (
+      <Pressable
+        style={[styles.punch, done && styles.punchDone]}
+        onPress={handleDakeClick}
+        accessibilityRole="button"
+        accessibilityState={{ checked: done }}
+        testID="punch-button"
+      >
+        {done && (
+          <Image source={require('../../assets/imgs/daka_ok.png')} style={styles.tick} testID="punch-tick" />
+        )}
+        <Text style={[styles.punchText, done && styles.punchTextDone]}>
+          {getMessage('takeOrderDetailBaoche.punch')}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.container}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <InfoCard>
+          <DetailRows rows={headRows(record, getMessage, true)} />
+        </InfoCard>
+        <StatusCard order={record} rows={charterTripRows(record, getMessage)} />
+        <InfoCard>
+          <SectionTitle title={getMessage('orderDetailBaoche.userDemand')} />
+          <DetailRows rows={charterDemandRows(record, getMessage, 'trip')} />
+          <ContactRow label={getMessage('orderDetailBaoche.contactInfo')} value={record.CustomerMobile} />
+        </InfoCard>
+        <InfoCard testID="itinerary">
+          <SectionTitle title={getMessage('takeOrderDetailBaoche.itineraryInfo')} />
+          <Itinerary days={itinerary} renderDayFooter={hideBtn || settled ? undefined : renderPunchButton} />
+        </InfoCard>
+      </ScrollView>
+      {!hideBtn && (
+        <TripBottom
+          status={trip.order?.DispatchStatus}
+          nodeName={trip.nodeName}
+          onSlideComplete={trip.handleSlideComplete}
+          cancel={
+            pending
+              ? {
+                  orderNo,
+                  texts: {
+                    title: getMessage('takeOrderDetailBaoche.cancel.reason'),
+                    placeholder: getMessage('takeOrderDetailBaoche.cancel.reasonPlaceholder'),
+                    confirm: getMessage('takeOrderDetailBaoche.cancel.confirm'),
+                    continue: getMessage('takeOrderDetailBaoche.cancel.continue'),
+                  },
+                }
+              : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { paddingVertical: 5 },
+  punch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#ccc',
+  },
+  punchDone: { borderColor: ACCENT },
+  tick: { width: 14, height: 14, marginRight: 4 },
+  punchText: { fontSize: 13, color: '#999' },
+  punchTextDone: { color: ACCENT },
+});

@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import type { MutableRefObject } from 'react';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { orderApi } from '../../api/orderApi';
+import type { OrderNo } from '../../api/records';
+import { CancelSheet, type CancelSheetTexts } from '../../components/CancelSheet';
+import { DispatchStatus } from '../../components/orders/orderVocabulary';
+import { SlideButton, type SlideButtonProps } from '../../components/SlideButton';
+import { fixedTexts } from '../../i18n/fixedTexts';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+
+const ACCENT = '#FF3C00';
+
+/** Finished orders get a green track, refunded ones a grey one, both without knob. */
+export function slideLook(status: unknown): Pick<SlideButtonProps, 'fill' | 'showKnob'> {
+  if (status === DispatchStatus.completed || status === DispatchStatus.settled)
+    return { fill: ['#3BDA82', '#0CB558'], showKnob: false };
+  if (status === DispatchStatus.refunded) return { fill: '#eee', showKnob: false };
+  return { fill: ['#FF9270', ACCENT], showKnob: true };
+}
+
+interface TripBottomProps {
+  status: unknown;
+  /** The next node's name: the track's label whatever the status. */
+  nodeName: string;
+  onSlideComplete: () => Promise<unknown>;
+  /** Offered for pending orders; the texts differ between the two screens. */
+  cancel: { orderNo: MutableRefObject<OrderNo>; texts: CancelSheetTexts } | null;
+}
+
+/** The foot of a working trip screen: the way to give a pending order back, and the slide control. */
+export function TripBottom({ status, nodeName, onSlideComplete, cancel }: TripBottomProps) {
+  const getMessage = useGetMessage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const handleCancel = async (reason: string) => {
+    setSheetOpen(false);
+    if (!cancel) return;
+    try {
+      await orderApi.updateOrderStatus({
+        OrderNo: cancel.orderNo.current,
+        DispatchStatus: 0,
+        CancelReason: reason,
+      });
+    } catch (error) {
+      debugLog('取消订单失败:', error);
+      return;
+    }
+    Toast.show({ type: 'success', text1: fixedTexts.cancelSuccess });
+    // The order is back on the market; My orders reloads when it regains focus.
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const renderSlideButton = () => {
+    const look = slideLook(status);
+    return (
+      <SlideButton
+        label={nodeName}
+        fill={look.fill}
+        showKnob={look.showKnob}
+        onComplete={onSlideComplete}
+        onFailure="stay"
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]} testID="trip-bottom">
+      {!!cancel && (
+        <>
+          <Pressable
+            style={styles.cancelButton}
+            onPress={() => setSheetOpen(true)}
+            accessibilityRole="button"
+            testID="cancel-order"
+          >
+            <Text style={styles.cancelText}>{getMessage('takeOrderDetailBaoche.cancel.order')}</Text>
+          </Pressable>
+          <CancelSheet
+            visible={sheetOpen}
+            texts={cancel.texts}
+            onConfirm={handleCancel}
+            onClose={() => setSheetOpen(false)}
+          />
+        </>
+      )}
+      {renderSlideButton()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { paddingTop: 10, backgroundColor: '#fff' },
+  cancelButton: {
+    marginHorizontal: 15,
+    marginBottom: 10,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+});

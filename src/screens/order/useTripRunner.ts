@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { orderApi } from '../../api/orderApi';
+import type {
+  Envelope,
+  Id,
+  OrderRecord,
+  TravelTrackingButtonTextRequest,
+  TravelTrackingRequest,
+} from '../../api/records';
+import { useGlobal } from '../../app/GlobalContext';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { requestLocationPermission } from '../../platform/locationPermission';
+import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
+import { hasOrderId, useOrderRecord } from './useOrderRecord';
+import { useLatestRequest } from './useLatestRequest';
+
+/** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
+export interface TripLog {
+  order?: (record: OrderRecord) => void;
+  nodeRequest?: (params: TravelTrackingButtonTextRequest) => void;
+  nodeAnswer?: (res: Envelope<unknown>) => void;
+  slideEnd?: () => void;
+  updateRequest?: (params: TravelTrackingRequest) => void;
+  updateAnswer?: (res: Envelope<unknown>) => void;
+  fix: (fix: PositionFix) => void;
+  error: (message: string) => void;
+}
+
+interface HeldNode {
+  code: Id;
+  name: string;
+}
+
+const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
+
+/** The node of a button-text answer, exactly as sent; anything else is no node. */
+function readNode(data: unknown): HeldNode | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { CurrentNodeCode: code, CurrentNodeName: name } = data as Record<string, unknown>;
+  return isId(code) && typeof name === 'string' ? { code, name } : null;
+}
+
+/**
+ * The running trip of a taken order: its record, the next node the service names, the device
+ * position and the trip update of the slide control. The slide handler is set up once by the
+ * control, so everything it sends is read from holders at release time.
+ */
+export function useTripRunner(orderId: unknown, hideBtn: boolean, log: TripLog) {
+  const { locale } = useGlobal();
+  const getMessage = useGetMessage();
+  // Read by the loaders and handlers, so that a new log or language does not start a reload;
+  // the node name comes in the language of the moment it is asked for.
+  const logRef = useRef(log);
+  const localeRef = useRef(locale);
+  useEffect(() => {
+    logRef.current = log;
+    localeRef.current = locale;
+  });
+
+  const { order, orderNo, getOrderDetail } = useOrderRecord(orderId, (record) =>
+    logRef.current.order?.(record),
+  );
+
+  const node = useRef<HeldNode>({ code: '', name: '' });
+  const [nodeName, setNodeName] = useState('');
+  const latestNode = useLatestRequest();
+
+  const getButtonText = useCallback(async () => {
+    if (!hasOrderId(orderId)) return;
+    const params: TravelTrackingButtonTextRequest = {
+      OrderNo: orderId,
+      Language: localeRef.current === 'zh' ? 'cn' : 'en',
+    };
+    logRef.current.nodeRequest?.(params);
+    const outcome = await latestNode(() => orderApi.getOrderTravelTrackingButtonText(params));
+    if (outcome.status === 'failed') {
+      debugLog('获取行程节点失败:', outcome.error);
+    } else if (outcome.status === 'latest') {
+      logRef.current.nodeAnswer?.(outcome.value);
+      const next = readNode(outcome.value.Data);
+      if (!next) return;
+      node.current = next;
+      setNodeName(next.name);
+    }
+  }, [latestNode, orderId]);
+
+  useEffect(() => {
+    getButtonText();
+  }, [getButtonText]);
+
+  // Read-only screens neither ask for the permission nor watch. The watch starts once the
+  // driver has answered, so that its first attempt already has the permission.
+  const [watching, setWatching] = useState(false);
+  const permissionTexts = useRef({
+    title: getMessage('position.permissionTitle'),
+    message: getMessage('position.permissionMessage'),
+    buttonPositive: getMessage('position.permissionOk'),
+  });
+  useEffect(() => {
+    if (hideBtn) return;
+    let open = true;
+    // A refusal still starts the watch: its error then says why there is no position.
+    requestLocationPermission(permissionTexts.current).then(() => {
+      if (open) setWatching(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [hideBtn]);
+  const position = usePositionWatch(
+    (fix) => logRef.current.fix(fix),
+    (message) => logRef.current.error(message),
+    watching && !hideBtn,
+  );
+
+  /** The newest fix, or null after telling the driver that there is none yet. */
+  const takePosition = useCallback((): PositionFix | null => {
+    const fix = position.current;
+    if (!fix) Toast.show({ type: 'error', text1: getMessage('position.unavailable') });
+    return fix;
+  }, [getMessage, position]);
+
+  // From the moment an update is sent until its answer and, after a success, both reloads have
+  // come: until then the held node is the one just reported.
+  const updating = useRef(false);
+
+  /** Run by the slide control once its knob is at the end: resolve returns it, reject keeps it there. */
+  const handleSlideComplete = useCallback(async () => {
+    logRef.current.slideEnd?.();
+    if (updating.current) return;
+    const fix = takePosition();
+    if (!fix) return;
+    const params: TravelTrackingRequest = {
+      OrderNo: orderNo.current,
+      Longitude: fix.longitude,
+      Latitude: fix.latitude,
+      CurrentNodeCode: node.current.code,
+      CurrentNodeName: node.current.name,
+    };
+    logRef.current.updateRequest?.(params);
+    updating.current = true;
+    let res: Envelope<unknown>;
+    try {
+      res = await orderApi.updateOrderTravelTrackingInfo(params);
+    } catch (error) {
+      // The client has already shown a refusal; the knob stays at the end for another try.
+      updating.current = false;
+      debugLog('更新行程节点失败:', error);
+      throw error;
+    }
+    logRef.current.updateAnswer?.(res);
+    Promise.allSettled([getOrderDetail(), getButtonText()]).then(() => {
+      updating.current = false;
+    });
+    Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
+  }, [getButtonText, getMessage, getOrderDetail, orderNo, takePosition]);
+
+  return { order, orderNo, nodeName, takePosition, handleSlideComplete };
+}
