@@ -1,0 +1,230 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  KNOB_SIZE,
+  SLIDE_ANIMATION_MS,
+  TRACK_HEIGHT,
+  knobOffsetFor,
+  maxKnobOffset,
+  slideCompletes,
+  trackWidthFor,
+} from './slideGeometry';
+
+const knobImage = require('../assets/imgs/slide_knob.png');
+const useNativeDriver = Platform.OS !== 'web';
+
+// In the browser a drag would otherwise select the label, and a finger would pan the page.
+const webNoSelect = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+const webNoPan = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
+
+export interface SlideButtonProps {
+  /** Centred white text on the track. */
+  label: string;
+  /** Two colours: a left-to-right gradient; one: a flat track. */
+  fill: readonly [string, string] | string;
+  /** False draws the track and its label only, with nothing to drag. */
+  showKnob?: boolean;
+  /** Runs once the knob has reached the end; the knob returns when it settles. */
+  onComplete: () => Promise<unknown> | void;
+  /** Where the knob goes when onComplete rejects. */
+  onFailure?: 'return' | 'stay';
+  /** The knob is `${testID}-knob`, the track `${testID}-track`. */
+  testID?: string;
+}
+
+interface Handlers {
+  onComplete: SlideButtonProps['onComplete'];
+  onFailure: NonNullable<SlideButtonProps['onFailure']>;
+}
+
+/**
+ * The knob's gesture and animations, set up once per control. The handlers of the latest render
+ * are handed in through update(), since the gesture outlives the render that created it.
+ */
+function createSlide(offset: Animated.Value, trackWidth: number, initial: Handlers) {
+  let handlers = initial;
+  let mounted = false;
+  // From the slide past the threshold until onComplete settles: one slide, one request.
+  let busy = false;
+  // Whether the current gesture moves the knob (not when it began while busy).
+  let tracking = false;
+
+  const animateTo = (toValue: number, onEnd?: Animated.EndCallback) =>
+    Animated.timing(offset, {
+      toValue,
+      duration: SLIDE_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start(onEnd);
+
+  const settle = (keepAtEnd: boolean) => {
+    busy = false;
+    if (mounted && !keepAtEnd) animateTo(0);
+  };
+
+  const complete = () => {
+    if (busy) return;
+    busy = true;
+    tracking = false; // a finger still down must not pull the knob back
+    animateTo(maxKnobOffset(trackWidth), ({ finished }) => {
+      if (!finished || !mounted) {
+        busy = false;
+        return;
+      }
+      // A throw counts as a rejection; the caller reports its own failures.
+      new Promise((resolve) => resolve(handlers.onComplete())).then(
+        () => settle(false),
+        () => settle(handlers.onFailure === 'stay'),
+      );
+    });
+  };
+
+  const { panHandlers } = PanResponder.create({
+    // Claimed on touch-down and on every move, and never handed to a scrolling parent.
+    onStartShouldSetPanResponder: () => true,
+    onStartShouldSetPanResponderCapture: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponderCapture: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => {
+      tracking = !busy;
+      if (tracking) offset.stopAnimation();
+    },
+    onPanResponderMove: (_event, gesture) => {
+      // From the touch-down point, not from where the knob stood (it may have stayed at the end).
+      if (tracking) offset.setValue(knobOffsetFor(gesture.dx, trackWidth));
+    },
+    onPanResponderRelease: (_event, gesture) => {
+      if (!tracking) return;
+      tracking = false;
+      if (slideCompletes(gesture.dx, trackWidth)) complete();
+      else animateTo(0);
+    },
+    onPanResponderTerminate: () => {
+      if (!tracking) return;
+      tracking = false;
+      animateTo(0);
+    },
+  });
+
+  return {
+    offset,
+    trackWidth,
+    panHandlers,
+    complete,
+    update: (next: Handlers) => {
+      handlers = next;
+    },
+    mount: () => {
+      mounted = true;
+    },
+    unmount: () => {
+      mounted = false;
+      offset.stopAnimation();
+    },
+  };
+}
+
+/**
+ * A knob dragged along a track: a release after at least 0.8 of the track's width runs
+ * onComplete, anything less springs back. The track's width is taken from the window once.
+ */
+export function SlideButton({
+  label,
+  fill,
+  showKnob = true,
+  onComplete,
+  onFailure = 'return',
+  testID = 'slide',
+}: SlideButtonProps) {
+  const [slide] = useState(() =>
+    createSlide(new Animated.Value(0), trackWidthFor(Dimensions.get('window').width), {
+      onComplete,
+      onFailure,
+    }),
+  );
+  useEffect(() => {
+    slide.update({ onComplete, onFailure });
+  });
+  useEffect(() => {
+    slide.mount();
+    return slide.unmount;
+  }, [slide]);
+
+  // A screen reader completes the slide without dragging.
+  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (showKnob && event.nativeEvent.actionName === 'activate') slide.complete();
+  };
+
+  const trackProps: ViewProps = {
+    testID: `${testID}-track`,
+    style: styles.track,
+    accessible: true,
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    accessibilityActions: showKnob ? [{ name: 'activate', label }] : undefined,
+    onAccessibilityAction: handleAccessibilityAction,
+  };
+  const labelText = (
+    <Text style={styles.label} numberOfLines={1} selectable={false}>
+      {label}
+    </Text>
+  );
+
+  return (
+    <View testID={testID} style={[styles.control, { width: slide.trackWidth }, webNoSelect]}>
+      {typeof fill === 'string' ? (
+        <View {...trackProps} style={[styles.track, { backgroundColor: fill }]}>
+          {labelText}
+        </View>
+      ) : (
+        <LinearGradient {...trackProps} colors={fill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }}>
+          {labelText}
+        </LinearGradient>
+      )}
+      {showKnob && (
+        <Animated.View
+          testID={`${testID}-knob`}
+          style={[styles.knob, webNoPan, { transform: [{ translateX: slide.offset }] }]}
+          {...slide.panHandlers}
+        >
+          <Image source={knobImage} style={styles.knobImage} />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { height: TRACK_HEIGHT, marginHorizontal: 15 },
+  track: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: TRACK_HEIGHT / 2,
+    justifyContent: 'center',
+    paddingHorizontal: KNOB_SIZE,
+  },
+  label: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  knob: {
+    position: 'absolute',
+    left: 0,
+    top: (TRACK_HEIGHT - KNOB_SIZE) / 2,
+    width: KNOB_SIZE,
+    height: KNOB_SIZE,
+  },
+  knobImage: { width: KNOB_SIZE, height: KNOB_SIZE },
+});

@@ -1,0 +1,53 @@
+// The browser's own watch takes the time-out and the largest age itself.
+import type { PositionError, PositionWatchOptions, WatchPosition } from './position';
+
+export type { PositionError, PositionFix, PositionWatchOptions, WatchPosition } from './position';
+
+export const tripWatchOptions: PositionWatchOptions = {
+  enableHighAccuracy: true,
+  timeout: 20000,
+  maximumAge: 1000,
+};
+
+const codeMessages: Record<number, string> = {
+  1: 'Location permission denied',
+  2: 'Position unavailable',
+  3: 'Position timed out',
+};
+
+function errorOf(error: GeolocationPositionError): PositionError {
+  return { message: error.message || codeMessages[error.code] || 'Position unavailable' };
+}
+
+export const watchPosition: WatchPosition = (onFix, onError, options = tripWatchOptions) => {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) {
+    onError({ message: 'This browser offers no geolocation' });
+    return () => {};
+  }
+  let stopped = false;
+  const id = geolocation.watchPosition(
+    (position) => {
+      if (stopped) return;
+      onFix({
+        latitude: position.coords.latitude,
+        longitude: position.coords.longitude,
+        accuracy: position.coords.accuracy,
+        timestamp: position.timestamp,
+      });
+    },
+    (error) => {
+      if (!stopped) onError(errorOf(error));
+    },
+    {
+      enableHighAccuracy: options.enableHighAccuracy,
+      timeout: options.timeout,
+      maximumAge: options.maximumAge,
+    },
+  );
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    geolocation.clearWatch(id);
+  };
+};
