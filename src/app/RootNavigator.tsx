@@ -12,6 +12,8 @@ import HomePage from '../screens/order/HomePage';
 import OrderDetail from '../screens/order/OrderDetail';
 import OrderDetailBaoche from '../screens/order/OrderDetailBaoche';
 import OrderPage from '../screens/order/OrderPage';
+import TakeOrderDetail from '../screens/order/TakeOrderDetail';
+import TakeOrderDetailBaoche from '../screens/order/TakeOrderDetailBaoche';
 import { MyTabBar } from './MyTabBar';
 import type { HomeTabParamList, RootStackParamList } from './navigationTypes';
 import { navigationRef } from './openRoute';
@@ -47,8 +49,6 @@ const pending = {
   UserAgreement: pendingScreen('agreement.title'),
   PrivacyPolicy: pendingScreen('privacyPolicy.title'),
   ForgetPassword: pendingScreen('forgetPassword.title'),
-  TakeOrderDetail: pendingScreen('order.title'),
-  TakeOrderDetailBaoche: pendingScreen('order.title'),
   StatementList: pendingScreen('statement.list.title'),
   StatementDetail: pendingScreen('statement.detail.title'),
   SettlementAccount: pendingScreen('settlementAccount.title'),
@@ -89,8 +89,8 @@ export function RootNavigator() {
         <Stack.Screen name="PrivacyPolicy" component={pending.PrivacyPolicy} />
         <Stack.Screen name="CountrySelect" component={CountrySelect} />
         <Stack.Screen name="ForgetPassword" component={pending.ForgetPassword} />
-        <Stack.Screen name="TakeOrderDetail" component={pending.TakeOrderDetail} />
-        <Stack.Screen name="TakeOrderDetailBaoche" component={pending.TakeOrderDetailBaoche} />
+        <Stack.Screen name="TakeOrderDetail" component={TakeOrderDetail} />
+        <Stack.Screen name="TakeOrderDetailBaoche" component={TakeOrderDetailBaoche} />
         <Stack.Screen name="StatementList" component={pending.StatementList} />
         <Stack.Screen name="StatementDetail" component={pending.StatementDetail} />
         <Stack.Screen name="SettlementAccount" component={pending.SettlementAccount} />
