@@ -32,6 +32,8 @@ export function TabRow<K extends string | number>({
   onPress: (key: K) => void;
   testID: string;
 }) {
+  // Six English labels share 375 points: a smaller type keeps "Completed" whole.
+  const crowded = tabs.length > 4;
   return (
     <View style={styles.tabRow} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -45,7 +47,10 @@ export function TabRow<K extends string | number>({
             accessibilityState={{ selected: chosen }}
             testID={`${testID}-${tab.key}`}
           >
-            <Text style={[styles.tabText, chosen && styles.tabTextChosen]} numberOfLines={1}>
+            <Text
+              style={[styles.tabText, crowded && styles.tabTextCrowded, chosen && styles.tabTextChosen]}
+              numberOfLines={1}
+            >
               {tab.label}
             </Text>
             <View style={[styles.underline, chosen && styles.underlineChosen]} />
@@ -72,6 +77,7 @@ const styles = StyleSheet.create({
   tabRow: { flexDirection: 'row', backgroundColor: '#fff' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { fontSize: 14, color: '#666' },
+  tabTextCrowded: { fontSize: 12 },
   tabTextChosen: { color: ACCENT, fontWeight: '600' },
   underline: { marginTop: 7, width: 22, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
   underlineChosen: { backgroundColor: ACCENT },
