@@ -9,7 +9,7 @@ module.exports = defineConfig([
   prettier,
   {
     // Tooling and the development service run on Node, not in the app.
-    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**', 'service/**', 'e2e/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**', 'service/**', 'e2e/**', 'bench/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
