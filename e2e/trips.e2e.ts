@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+
+import {
+  backButton,
+  dragBy,
+  expect,
+  knobAtStart,
+  type MarketOrder,
+  moveTo,
+  nextAnswer,
+  onScreen,
+  openApp,
+  type Position,
+  recordRequests,
+  ServiceApi,
+  signIn,
+  test,
+  toastText,
+  trackFill,
+} from './fixtures';
+import { startService, type RunningService } from './service';
+
+const FULL_SLIDE = 300;
+const ORANGE = 'rgb(255, 60, 0)';
+const GREEN = 'rgb(59, 218, 130)';
+
+type Node = { CurrentNodeCode: number; CurrentNodeName: string };
+
+// A drive across 上海, one position per step.
+const ROUTE: Position[] = [
+  { latitude: 31.2304, longitude: 121.4737 },
+  { latitude: 31.1443, longitude: 121.8083 },
+  { latitude: 31.1979, longitude: 121.3363 },
+  { latitude: 31.2397, longitude: 121.4998 },
+  { latitude: 31.2253, longitude: 121.4445 },
+];
+
+let service: RunningService;
+
+test.beforeAll(async () => {
+  service = await startService('service-trips');
+});
+
+test.afterAll(async () => {
+  await service?.stop();
+});
+
+async function withPosition(page: Page, position: Position) {
+  await page.context().grantPermissions(['geolocation'], { origin: service.url });
+  await page.context().setGeolocation(position);
+}
+
+/** A taken card of My orders: a transfer by its flight, a charter by its time and title. */
+function myCard(page: Page, order: MarketOrder) {
+  const cards = onScreen(page, 'my-orders-list').getByTestId('order-card');
+  return order.OrderType === 2
+    ? cards.filter({ hasText: order.TravelTime }).filter({ hasText: order.OrderTitle })
+    : cards.filter({ hasText: order.FlightNo });
+}
+
+/**
+ * Signs in, finds the order under "Pending" in My orders and opens its trip screen; resolves
+ * with the node the service named first.
+ */
+async function openPendingTrip(page: Page, order: MarketOrder): Promise<Node> {
+  await openApp(page, service.url);
+  await signIn(page);
+  const all = nextAnswer(page, 'Order/MyOrderList');
+  await page.getByTestId('tab-Order').click();
+  expect((await all).sent).toEqual({ UserId: 1 });
+  const pending = nextAnswer(page, 'Order/MyOrderList');
+  await onScreen(page, 'status-tab-5').click();
+  expect((await pending).sent).toEqual({ UserId: 1, DispatchStatus: 5 });
+
+  const node = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
+  const detail = nextAnswer(page, 'Order/OrderDetail');
+  await myCard(page, order).getByTestId('order-card-title').click();
+  const { sent, answer } = await node;
+  expect(sent).toEqual({ OrderNo: order.OrderNo, Language: 'en' });
+  expect((await detail).sent).toEqual({ OrderNo: order.OrderNo });
+  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+  await expect(onScreen(page, 'slide-track')).toHaveText(answer.Data.CurrentNodeName);
+  return answer.Data;
+}
+
+/**
+ * One completed slide at `position`: checks that the update carries the node on the track and
+ * the newest position, and resolves with the node the service names next.
+ */
+async function slideStep(page: Page, orderNo: string, node: Node, position: Position): Promise<Node> {
+  await moveTo(page, position);
+  await knobAtStart(page);
+  const updated = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
+  const next = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
+  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  const { sent, answer } = await updated;
+  expect(sent).toEqual({
+    OrderNo: orderNo,
+    Longitude: position.longitude,
+    Latitude: position.latitude,
+    CurrentNodeCode: node.CurrentNodeCode,
+    CurrentNodeName: node.CurrentNodeName,
+  });
+  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+  await expect(toastText(page)).toHaveText('Update Success');
+  const named = (await next).answer.Data;
+  await expect(onScreen(page, 'slide-track')).toHaveText(named.CurrentNodeName);
+  return named;
+}
+
+test('a transfer runs node by node to completion, each step with the newest position', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.takeMarketOrder(0);
+  await withPosition(page, ROUTE[0]);
+  let node = await openPendingTrip(page, order);
+  await expect(onScreen(page, 'status-badge')).toHaveText('Pending');
+  await expect.poll(() => trackFill(page)).toContain(ORANGE);
+
+  const reported: number[] = [];
+  for (let step = 0; node.CurrentNodeCode !== 0; step++) {
+    expect(step, 'the trip should end after the four transfer nodes').toBeLessThan(4);
+    reported.push(node.CurrentNodeCode);
+    node = await slideStep(page, order.OrderNo, node, ROUTE[step + 1]);
+    if (step === 0) await expect(onScreen(page, 'status-badge')).toHaveText('In Progress');
+  }
+  expect(reported).toEqual([1, 2, 3, 4]);
+  expect(node.CurrentNodeName).toBe('Trip completed');
+
+  await expect(onScreen(page, 'status-badge')).toHaveText('Completed');
+  await expect(onScreen(page, 'slide-knob')).toHaveCount(0);
+  await expect.poll(() => trackFill(page)).toContain(GREEN);
+  await expect(onScreen(page, 'cancel-order')).toHaveCount(0);
+
+  const pendingAgain = nextAnswer(page, 'Order/MyOrderList');
+  await backButton(page).click();
+  expect((await pendingAgain).sent).toEqual({ UserId: 1, DispatchStatus: 5 });
+  await expect(myCard(page, order)).toHaveCount(0);
+  const completed = nextAnswer<{ OrderInfos: { OrderNo: string }[] }>(page, 'Order/MyOrderList');
+  await onScreen(page, 'status-tab-2').click();
+  const listed = (await completed).answer.Data.OrderInfos.map((o) => o.OrderNo);
+  expect(listed).toContain(order.OrderNo);
+  await expect(myCard(page, order).getByTestId('status-badge')).toHaveText('Completed');
+});
+
+test('a charter: a day is checked in at the spot and shows it after the next step', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  // A three-day charter when the market has one; the flow holds for any number of days.
+  const charters = await api.newOrders(2, '30');
+  const chosen = charters.find((o) => o.UseCarDays === 3) ?? charters[0];
+  expect(chosen, 'a charter on the market of 上海').toBeDefined();
+  expect((await api.grab(chosen.OrderNo)).Code).toBe(1);
+  test.info().annotations.push({ type: 'charter days', description: String(chosen.UseCarDays) });
+
+  await withPosition(page, ROUTE[0]);
+  let node = await openPendingTrip(page, chosen);
+  const days = onScreen(page, 'itinerary-day');
+  await expect(days).toHaveCount(chosen.UseCarDays);
+  await expect(days.getByTestId('punch-button')).toHaveCount(chosen.UseCarDays);
+  await expect(days.getByTestId('punch-tick')).toHaveCount(0);
+
+  // The first day's start puts the order in progress: only then does the service take a check-in.
+  expect(node.CurrentNodeCode).toBe(11);
+  node = await slideStep(page, chosen.OrderNo, node, ROUTE[1]);
+  await expect(onScreen(page, 'status-badge')).toHaveText('In Progress');
+
+  await moveTo(page, ROUTE[2]);
+  const checkedIn = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
+  await days.first().getByTestId('punch-button').click();
+  const { sent, answer } = await checkedIn;
+  expect(sent).toEqual({
+    OrderNo: chosen.OrderNo,
+    Longitude: ROUTE[2].longitude,
+    Latitude: ROUTE[2].latitude,
+    CurrentNodeCode: 5,
+    CurrentNodeName: '景点打卡',
+  });
+  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+  await expect(toastText(page)).toHaveText('打卡成功');
+  // Nothing is reloaded by a check-in: the day keeps its look, the track its node.
+  await expect(days.getByTestId('punch-tick')).toHaveCount(0);
+  await expect(onScreen(page, 'slide-track')).toHaveText(node.CurrentNodeName);
+
+  expect(node.CurrentNodeCode).toBe(12);
+  await slideStep(page, chosen.OrderNo, node, ROUTE[3]);
+  await expect(days.first().getByTestId('punch-tick')).toBeVisible();
+  await expect(days.getByTestId('punch-tick')).toHaveCount(1);
+});
+
+test('without the location permission a completed slide says why and sends nothing', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.takeMarketOrder(1);
+  // A position exists, but the page may not read it.
+  await page.context().setGeolocation(ROUTE[0]);
+  const updates = recordRequests(page, 'Order/UpdateOrderTravelTrackingInfo');
+  await openPendingTrip(page, order);
+
+  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await expect(toastText(page)).toHaveText(
+    'Your position is not available yet. Please wait a moment and try again.',
+  );
+  expect(updates).toEqual([]);
+  await expect(onScreen(page, 'status-badge')).toHaveText('Pending');
+  expect(await api.myOrderNumbers(5)).toContain(order.OrderNo);
+});
+
+test('a pending order handed back with a reason returns to the market', async ({ page, request }) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.takeMarketOrder(1);
+  await withPosition(page, ROUTE[0]);
+  await openPendingTrip(page, order);
+
+  await onScreen(page, 'cancel-order').filter({ hasText: 'Cancel Order' }).click();
+  const sheet = page.getByTestId('cancel-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('取消原因');
+  await expect(sheet.getByTestId('cancel-chip')).toHaveText([
+    'Too Far',
+    'Changed Mind',
+    'Wrong Click',
+    'Other',
+  ]);
+  await sheet.getByTestId('cancel-chip').filter({ hasText: 'Wrong Click' }).click();
+
+  const cancelled = nextAnswer(page, 'Order/UpdateOrderStatus');
+  const myOrdersAgain = nextAnswer<{ OrderInfos: { OrderNo: string }[] }>(page, 'Order/MyOrderList');
+  await sheet.getByTestId('cancel-confirm').filter({ hasText: '确认取消' }).click();
+  const { sent, answer } = await cancelled;
+  expect(sent).toEqual({ OrderNo: order.OrderNo, DispatchStatus: 0, CancelReason: 'Wrong Click' });
+  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+  await expect(toastText(page)).toHaveText('取消成功');
+
+  // Back in My orders, which reloads its "Pending" tab without the order.
+  const reloaded = await myOrdersAgain;
+  expect(reloaded.sent).toEqual({ UserId: 1, DispatchStatus: 5 });
+  expect(reloaded.answer.Data.OrderInfos.map((o) => o.OrderNo)).not.toContain(order.OrderNo);
+  await expect(onScreen(page, 'my-orders-list')).toBeVisible();
+  await expect(myCard(page, order)).toHaveCount(0);
+
+  // On the market again, as the newest drop-off.
+  expect((await api.marketOrder(1)).OrderNo).toBe(order.OrderNo);
+  const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
+  await page.getByTestId('tab-GiveOrder').click();
+  await onScreen(page, 'type-tab-1').click();
+  await dropoffs;
+  await expect(
+    onScreen(page, 'market-list').getByTestId('order-card').filter({ hasText: order.FlightNo }),
+  ).toHaveCount(1);
+});
