@@ -12,9 +12,12 @@ const routes = [
 ];
 
 function renderBar({ index = 0, prevented = false } = {}) {
+  const parent = { setOptions: jest.fn() };
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevented })),
     navigate: jest.fn(),
+    getParent: () => parent,
+    parent,
   };
   const props = {
     state: { index, routes, key: 'tabs', routeNames: routes.map((r) => r.name), type: 'tab', stale: false },
@@ -32,6 +35,11 @@ describe('MyTabBar', () => {
     expect(screen.getByText('Preempt')).toBeOnTheScreen();
     expect(screen.getByTestId('tab-Order')).toBeSelected();
     expect(screen.getByTestId('tab-GiveOrder')).not.toBeSelected();
+  });
+
+  it('names the home route after the selected tab, for the back button of the screens above', () => {
+    const navigation = renderBar({ index: 1 });
+    expect(navigation.parent.setOptions).toHaveBeenLastCalledWith({ title: 'Order' });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { PlatformPressable } from '@react-navigation/elements';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useLinkBuilder } from '@react-navigation/native';
-import React from 'react';
+import { useLinkBuilder, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,6 +35,14 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
   const getMessage = useGetMessage();
   const { buildHref } = useLinkBuilder();
   const insets = useSafeAreaInsets();
+
+  // The screens opened from a tab go back to it by its title ("Preempt, back"), not by the
+  // route's name.
+  const focusedLook = tabLooks[state.routes[state.index]?.name as keyof HomeTabParamList];
+  const homeTitle = focusedLook ? getMessage(focusedLook.titleKey) : undefined;
+  useEffect(() => {
+    if (homeTitle) navigation.getParent<NavigationProp<ParamListBase>>()?.setOptions({ title: homeTitle });
+  }, [navigation, homeTitle]);
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
