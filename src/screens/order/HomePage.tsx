@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locationApi } from '../../api/locationApi';
@@ -14,8 +14,8 @@ import { MarketCharterCard, MarketTransferCard } from '../../components/orders/O
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { EmptyOrders, TitleBar, TabRow } from './ListParts';
-import { citiesOf, orderKey, ordersOf, sameId } from './orderList';
+import { OrderList, TabRow, TitleBar } from './ListParts';
+import { citiesOf, ordersOf, sameId } from './orderList';
 import { useLatestRequest } from './useLatestRequest';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');
@@ -172,17 +172,13 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
           <Image source={arrowDown} style={styles.arrow} />
         </Pressable>
       </View>
-      <FlatList
-        data={orders}
-        keyExtractor={orderKey}
+      <OrderList
+        orders={orders}
         renderItem={renderItem}
         extraData={selectedType}
-        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
-        ListEmptyComponent={<EmptyOrders text={getMessage('home.empty.noOrders')} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-        initialNumToRender={6}
-        windowSize={7}
-        removeClippedSubviews
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        emptyText={getMessage('home.empty.noOrders')}
         testID="market-list"
       />
       <FilterSheet
@@ -230,6 +226,4 @@ const styles = StyleSheet.create({
   },
   filterText: { fontSize: 14, color: '#333', maxWidth: '85%' },
   arrow: { width: 10, height: 10, marginLeft: 5 },
-  listContent: { paddingVertical: 5 },
-  emptyContent: { flexGrow: 1 },
 });

@@ -1,5 +1,17 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { OrderRecord } from '../../api/records';
+import { orderKey } from './orderList';
 
 const ACCENT = '#FF3C00';
 const emptyPicture = require('../../assets/imgs/empty_orders.png');
@@ -61,6 +73,44 @@ export function TabRow<K extends string | number>({
   );
 }
 
+/**
+ * A list of orders drawn by the screen's memoised cards: virtualised, keyed by order number,
+ * pulled down to reload, with a picture and a text when it is empty.
+ */
+export function OrderList({
+  orders,
+  renderItem,
+  extraData,
+  refreshing,
+  onRefresh,
+  emptyText,
+  testID,
+}: {
+  orders: OrderRecord[];
+  renderItem: ListRenderItem<OrderRecord>;
+  extraData?: unknown;
+  refreshing: boolean;
+  onRefresh: () => void;
+  emptyText: string;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
+      extraData={extraData}
+      contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
+      ListEmptyComponent={<EmptyOrders text={emptyText} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      initialNumToRender={6}
+      windowSize={7}
+      removeClippedSubviews
+      testID={testID}
+    />
+  );
+}
+
 /** What an order list shows when it has nothing to show. */
 export function EmptyOrders({ text }: { text: string }) {
   return (
@@ -81,6 +131,8 @@ const styles = StyleSheet.create({
   tabTextChosen: { color: ACCENT, fontWeight: '600' },
   underline: { marginTop: 7, width: 22, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
   underlineChosen: { backgroundColor: ACCENT },
+  listContent: { paddingVertical: 5 },
+  emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   emptyPicture: { width: 120, height: 120 },
   emptyText: { marginTop: 12, fontSize: 14, color: '#999' },

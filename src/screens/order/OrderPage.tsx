@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderApi } from '../../api/orderApi';
@@ -13,8 +13,8 @@ import { isCharterOrder } from '../../components/orders/orderVocabulary';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { EmptyOrders, TabRow, TitleBar } from './ListParts';
-import { orderKey, ordersOf } from './orderList';
+import { OrderList, TabRow, TitleBar } from './ListParts';
+import { ordersOf } from './orderList';
 import { useLatestRequest } from './useLatestRequest';
 
 /** 999 is the "All" tab: no status is sent. */
@@ -99,16 +99,12 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
         onPress={handleTabPress}
         testID="status-tab"
       />
-      <FlatList
-        data={orders}
-        keyExtractor={orderKey}
+      <OrderList
+        orders={orders}
         renderItem={renderItem}
-        contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
-        ListEmptyComponent={<EmptyOrders text={getMessage('home.empty.noOrders')} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-        initialNumToRender={6}
-        windowSize={7}
-        removeClippedSubviews
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        emptyText={getMessage('home.empty.noOrders')}
         testID="my-orders-list"
       />
     </View>
@@ -117,6 +113,4 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f5f5f5' },
-  listContent: { paddingVertical: 5 },
-  emptyContent: { flexGrow: 1 },
 });
