@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../components/AlertHost';
+import { toastConfig } from '../components/toastConfig';
 import { messages } from '../i18n/catalog';
 import { ignoreMissingMessage } from '../i18n/useGetMessage';
 import { GlobalProvider, useGlobal } from './GlobalContext';
@@ -21,7 +22,7 @@ function LocalizedApp() {
         <RootNavigator />
         {Platform.OS === 'web' && <AlertHost />}
         <View style={styles.toastLayer}>
-          <Toast />
+          <Toast config={toastConfig} />
         </View>
       </SafeAreaProvider>
     </IntlProvider>
