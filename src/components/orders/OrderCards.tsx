@@ -63,11 +63,22 @@ function TakenTitle({ order, onOpen }: CardProps) {
   );
 }
 
-function MarketTitle({ order }: { order: OrderRecord }) {
+/** What both market cards open with: the title, when the order leaves, its type and its price. */
+function MarketHead({ order }: { order: OrderRecord }) {
+  const getMessage = useGetMessage();
   return (
-    <View style={styles.titleRow}>
-      <TitleContent title={order.OrderTitle} />
-    </View>
+    <>
+      <View style={styles.titleRow}>
+        <TitleContent title={order.OrderTitle} />
+      </View>
+      <View style={styles.divider} />
+      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
+      <TypeRow
+        label={getMessage('orderDetail.type')}
+        order={order}
+        amount={order.InitialOrderGrabbingPrice}
+      />
+    </>
   );
 }
 
@@ -85,14 +96,7 @@ export const MarketTransferCard = React.memo(function MarketTransferCard({ order
   const handleGrabOrder = () => onOpen(order.OrderNo);
   return (
     <InfoCard testID="order-card">
-      <MarketTitle order={order} />
-      <View style={styles.divider} />
-      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
-      <TypeRow
-        label={getMessage('orderDetail.type')}
-        order={order}
-        amount={order.InitialOrderGrabbingPrice}
-      />
+      <MarketHead order={order} />
       <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
       <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
       <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
@@ -107,14 +111,7 @@ export const MarketCharterCard = React.memo(function MarketCharterCard({ order, 
   const handleGrabOrder = () => onOpen(order.OrderNo);
   return (
     <InfoCard testID="order-card">
-      <MarketTitle order={order} />
-      <View style={styles.divider} />
-      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
-      <TypeRow
-        label={getMessage('orderDetail.type')}
-        order={order}
-        amount={order.InitialOrderGrabbingPrice}
-      />
+      <MarketHead order={order} />
       <InfoRow label={getMessage('orderDetail.SetOut')} value={order.Destination} testID={ROW} />
       <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
       <GrabButton onPress={handleGrabOrder} />
