@@ -1,0 +1,18 @@
+// Exports the Android and iOS bundles into a scratch folder, so that an import that only
+// breaks on a phone fails the tests, though no phone build runs here.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const outDir = mkdtempSync(join(tmpdir(), 'tolvane-native-'));
+try {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
+    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  process.exitCode = result.status ?? 1;
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
