@@ -12,6 +12,7 @@ import { store } from '../platform/store';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
 import { apiBaseUrl } from './baseUrl';
+import { isRecord, textOf } from './read';
 import type { Envelope } from './records';
 
 export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'timeout' | 'signal'>;
@@ -34,16 +35,6 @@ const statusTexts: Record<number, string> = {
 
 function bodyAsJson(body: unknown): string {
   return JSON.stringify(body) ?? String(body);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function messageOf(error: unknown): string {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { shownValue } from './shownValue';
+import { textOf } from '../../api/read';
 
 export function InfoCard({
   children,
@@ -33,7 +33,7 @@ export function InfoRow({
 }) {
   const valueText = (
     <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
-      {shownValue(value)}
+      {textOf(value)}
     </Text>
   );
   return (

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../api/read';
 import type { ItineraryDay } from '../../api/records';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { areaLabelKey } from './orderVocabulary';
-import { shownValue } from './shownValue';
 import { dayLabel } from './tripContent';
 
 const dayRows: readonly [MessageKey, keyof ItineraryDay][] = [
@@ -49,7 +49,7 @@ export function Itinerary({
               {dayRows.map(([labelKey, field]) => (
                 <View key={field} style={styles.row}>
                   <Text style={styles.label}>{getMessage(labelKey)}</Text>
-                  <Text style={styles.value}>{shownValue(day[field])}</Text>
+                  <Text style={styles.value}>{textOf(day[field])}</Text>
                 </View>
               ))}
               {renderDayFooter?.(day, index)}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { shownValue } from './shownValue';
+import { textOf } from '../../api/read';
 
 /**
  * An amount with its currency, both as the service sent them: no conversion, no formatting.
@@ -20,9 +20,9 @@ export function PriceLabel({
 }) {
   return (
     <Text testID={testID}>
-      <Text style={styles.currency}>{shownValue(currency)}</Text>
+      <Text style={styles.currency}>{textOf(currency)}</Text>
       {joined ? '' : ' '}
-      <Text style={styles.amount}>{shownValue(amount)}</Text>
+      <Text style={styles.amount}>{textOf(amount)}</Text>
     </Text>
   );
 }

@@ -1,12 +1,8 @@
+import { recordsOf, textOf } from '../../api/read';
 import type { ItineraryDay } from '../../api/records';
 import { debugLog } from '../../platform/debugLog';
-import { shownValue } from './shownValue';
 
 const LOG_PREFIX = '行程内容解析失败:';
-
-function isRecord(value: unknown): value is ItineraryDay {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The itinerary days held in an order's `TripContent`, in their own order. No itinerary and
@@ -26,10 +22,10 @@ export function parseTripContent(text: unknown): ItineraryDay[] {
     debugLog(LOG_PREFIX, `not a list but ${parsed === null ? 'null' : typeof parsed}`);
     return [];
   }
-  return parsed.filter(isRecord);
+  return recordsOf(parsed) as ItineraryDay[];
 }
 
 /** The day number straight followed by the word for "day": 1Day, 1天. */
 export function dayLabel(day: unknown, dayWord: string): string {
-  return `${shownValue(day)}${dayWord}`;
+  return `${textOf(day)}${dayWord}`;
 }

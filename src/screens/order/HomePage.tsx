@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locationApi } from '../../api/locationApi';
 import { orderApi } from '../../api/orderApi';
+import { sameId } from '../../api/read';
 import type { CityRecord, OrderNo, OrderRecord } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { HomeTabScreenProps } from '../../app/navigationTypes';
@@ -15,7 +16,7 @@ import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
-import { citiesOf, ordersOf, sameId } from './orderList';
+import { citiesOf, ordersOf } from './orderList';
 import { useLatestRequest } from './useLatestRequest';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');

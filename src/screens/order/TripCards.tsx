@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { textOf } from '../../api/read';
 import type { OrderRecord } from '../../api/records';
 import { InfoCard, InfoRow } from '../../components/orders/InfoBlocks';
 import { DispatchStatus, settlementMethodKey } from '../../components/orders/orderVocabulary';
 import { PriceLabel } from '../../components/orders/PriceLabel';
-import { shownValue } from '../../components/orders/shownValue';
 import { SettledStamp, StatusShow } from '../../components/orders/StatusShow';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
@@ -27,12 +27,12 @@ export function StatusCard({ order, rows }: { order: OrderRecord; rows: DetailRo
     {
       id: 'settlementTime',
       label: getMessage('statement.list.settlementTime'),
-      value: shownValue(order.TravelTime),
+      value: textOf(order.TravelTime),
     },
     {
       id: 'settlementAmount',
       label: getMessage('statement.list.settlementAmount'),
-      value: `${shownValue(order.CurrencyType)} ${shownValue(order.ToBeSettledAmount)}`,
+      value: `${textOf(order.CurrencyType)} ${textOf(order.ToBeSettledAmount)}`,
     },
     {
       id: 'settlementMethod',
@@ -64,7 +64,7 @@ export function StatusCard({ order, rows }: { order: OrderRecord; rows: DetailRo
 
 /** The passenger's number; a tap copies it, an empty one as well. */
 export function ContactRow({ label, value }: { label: string; value: unknown }) {
-  const text = shownValue(value);
+  const text = textOf(value);
   const handleCopy = async () => {
     try {
       await Clipboard.setStringAsync(text);

@@ -1,55 +1,55 @@
+import { textOf } from '../../api/read';
 import type { OrderRecord } from '../../api/records';
 import { orderTypeLabel } from '../../components/orders/orderVocabulary';
 import type { MessageKey } from '../../i18n/catalog';
 
 type GetMessage = (key: MessageKey) => string;
 
-/** One label and value row of a detail card; `id` names it for tests and keys. */
+/**
+ * One label and value row of a detail card; `id` names it for tests and keys. The value is what
+ * the service sent, an absent one shown as nothing.
+ */
 export interface DetailRow {
   id: string;
   label: string;
-  value: string | number | undefined;
+  value: string;
 }
-
-/** The detail screens show what the service sent; absent values show as nothing. */
-const shown = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 const counts = (first: string, firstCount: unknown, second: string, secondCount: unknown) =>
-  [first, shown(firstCount) ?? '', second, shown(secondCount) ?? ''].join(' ');
+  [first, textOf(firstCount), second, textOf(secondCount)].join(' ');
 
 /** Order number and title: the first block of every detail and trip screen. */
 export function headRows(order: OrderRecord, t: GetMessage, charter: boolean): DetailRow[] {
   const area = charter ? 'orderDetailBaoche' : 'orderDetail';
   return [
-    { id: 'orderNo', label: t(`${area}.orderNo`), value: shown(order.OrderNo) },
-    { id: 'orderTitle', label: t(`${area}.orderTitle`), value: shown(order.OrderTitle) },
+    { id: 'orderNo', label: t(`${area}.orderNo`), value: textOf(order.OrderNo) },
+    { id: 'orderTitle', label: t(`${area}.orderTitle`), value: textOf(order.OrderTitle) },
   ];
 }
 
 /** When, what and where of a transfer. A missing type counts as a pick-up. */
 export function transferTripRows(order: OrderRecord, t: GetMessage): DetailRow[] {
   return [
-    { id: 'departureTime', label: t('orderDetail.departureTime'), value: shown(order.TravelTime) },
+    { id: 'departureTime', label: t('orderDetail.departureTime'), value: textOf(order.TravelTime) },
     { id: 'type', label: t('orderDetail.type'), value: orderTypeLabel(order.OrderType ?? 0) },
-    { id: 'flight', label: t('order.hangban'), value: shown(order.FlightNo) },
-    { id: 'setOut', label: t('orderDetail.SetOut'), value: shown(order.AirportName) },
-    { id: 'destination', label: t('orderDetail.destination'), value: shown(order.Destination) },
+    { id: 'flight', label: t('order.hangban'), value: textOf(order.FlightNo) },
+    { id: 'setOut', label: t('orderDetail.SetOut'), value: textOf(order.AirportName) },
+    { id: 'destination', label: t('orderDetail.destination'), value: textOf(order.Destination) },
   ];
 }
 
 export function charterTripRows(order: OrderRecord, t: GetMessage): DetailRow[] {
   return [
-    { id: 'travelTime', label: t('orderDetailBaoche.travelTime'), value: shown(order.TravelTime) },
+    { id: 'travelTime', label: t('orderDetailBaoche.travelTime'), value: textOf(order.TravelTime) },
     { id: 'type', label: t('orderDetailBaoche.type'), value: orderTypeLabel(order.OrderType ?? 0) },
     {
       id: 'firstDayPickup',
       label: t('orderDetailBaoche.firstDayPickup'),
-      value: shown(order.Destination),
+      value: textOf(order.Destination),
     },
-    { id: 'useDays', label: t('orderDetailBaoche.useDays'), value: shown(order.UseCarDays) },
+    { id: 'useDays', label: t('orderDetailBaoche.useDays'), value: textOf(order.UseCarDays) },
   ];
 }
 
@@ -68,15 +68,19 @@ export function transferDemandRows(
       label: t('orderDetail.passengerInfo'),
       value: counts(t('orderDetail.adult'), order.AdultCount, t('orderDetail.child'), order.ChildrenCount),
     },
-    { id: 'luggage', label: t('orderDetail.luggage'), value: shown(order.BagsCount) },
+    { id: 'luggage', label: t('orderDetail.luggage'), value: textOf(order.BagsCount) },
   ];
   if (present(order.RaiseCardContent))
-    rows.push({ id: 'pickupSign', label: t('orderDetail.pickupSign'), value: shown(order.RaiseCardContent) });
+    rows.push({
+      id: 'pickupSign',
+      label: t('orderDetail.pickupSign'),
+      value: textOf(order.RaiseCardContent),
+    });
   if (present(order.ChildrenFurnitureCount) && order.ChildrenFurnitureCount !== 0)
     rows.push({
       id: 'childSeat',
       label: t('orderDetail.childSeat'),
-      value: shown(order.ChildrenFurnitureCount),
+      value: textOf(order.ChildrenFurnitureCount),
     });
   // Absent means no; only an explicit null leaves the row out.
   if (order.AssistCheckIn !== null) {
@@ -92,7 +96,7 @@ export function transferDemandRows(
     rows.push({ id: 'checkInAssistance', label: t('orderDetail.checkInAssistance'), value: t(word) });
   }
   rows.push(
-    { id: 'carType', label: t('orderDetail.carType'), value: shown(order.CarModel) },
+    { id: 'carType', label: t('orderDetail.carType'), value: textOf(order.CarModel) },
     {
       id: 'serviceLanguage',
       label: t('orderDetail.serviceLanguage'),
@@ -100,15 +104,11 @@ export function transferDemandRows(
     },
   );
   if (screen === 'trip')
-    rows.push({ id: 'guestName', label: t('orderDetail.guestName'), value: shown(order.CustomerName) });
+    rows.push({ id: 'guestName', label: t('orderDetail.guestName'), value: textOf(order.CustomerName) });
   return rows;
 }
 
-export function charterDemandRows(
-  order: OrderRecord,
-  t: GetMessage,
-  screen: 'market' | 'trip',
-): DetailRow[] {
+export function charterDemandRows(order: OrderRecord, t: GetMessage, screen: 'market' | 'trip'): DetailRow[] {
   const rows: DetailRow[] = [
     {
       id: 'passengers',
@@ -120,22 +120,22 @@ export function charterDemandRows(
         order.ChildrenCount,
       ),
     },
-    { id: 'luggage', label: t('orderDetailBaoche.luggage'), value: shown(order.BagsCount) },
+    { id: 'luggage', label: t('orderDetailBaoche.luggage'), value: textOf(order.BagsCount) },
   ];
   if (present(order.RaiseCardContent))
     rows.push({
       id: 'pickupSign',
       label: t('orderDetailBaoche.pickupSign'),
-      value: shown(order.RaiseCardContent),
+      value: textOf(order.RaiseCardContent),
     });
   if (present(order.ChildrenFurnitureCount) && order.ChildrenFurnitureCount !== 0)
     rows.push({
       id: 'childSeat',
       label: t('orderDetailBaoche.childSeat'),
-      value: shown(order.ChildrenFurnitureCount),
+      value: textOf(order.ChildrenFurnitureCount),
     });
   rows.push(
-    { id: 'carModel', label: t('orderDetailBaoche.carModel'), value: shown(order.CarModel) },
+    { id: 'carModel', label: t('orderDetailBaoche.carModel'), value: textOf(order.CarModel) },
     {
       id: 'serviceLanguage',
       label: t('orderDetailBaoche.serviceLanguage'),
@@ -148,7 +148,7 @@ export function charterDemandRows(
     rows.push({
       id: 'customerName',
       label: t('orderDetailBaoche.customerName'),
-      value: shown(order.CustomerName),
+      value: textOf(order.CustomerName),
     });
   return rows;
 }

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { orderApi } from '../../api/orderApi';
+import { isRecord } from '../../api/read';
 import type { Envelope, OrderDetailData, OrderNo, OrderRecord } from '../../api/records';
 import { debugLog } from '../../platform/debugLog';
 import { useLatestRequest, type LatestOutcome } from './useLatestRequest';
-
-const isRecord = (value: unknown): value is OrderRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const hasOrderId = (orderId: unknown): orderId is OrderNo =>
   (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number';

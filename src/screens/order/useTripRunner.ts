@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
+import { isId, isRecord } from '../../api/read';
 import type {
   Envelope,
   Id,
@@ -34,12 +35,10 @@ interface HeldNode {
   name: string;
 }
 
-const isId = (value: unknown): value is Id => typeof value === 'string' || typeof value === 'number';
-
 /** The node of a button-text answer, exactly as sent; anything else is no node. */
 function readNode(data: unknown): HeldNode | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const { CurrentNodeCode: code, CurrentNodeName: name } = data as Record<string, unknown>;
+  if (!isRecord(data)) return null;
+  const { CurrentNodeCode: code, CurrentNodeName: name } = data;
   return isId(code) && typeof name === 'string' ? { code, name } : null;
 }
 
