@@ -1,13 +1,11 @@
-import React from 'react';
-import { IntlProvider } from 'react-intl';
+import React, { useEffect } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../components/AlertHost';
 import { toastConfig } from '../components/toastConfig';
-import { messages } from '../i18n/catalog';
-import { ignoreMissingMessage } from '../i18n/useGetMessage';
+import { loadMessages, MessageLocale } from '../i18n/useGetMessage';
 import { GlobalProvider, useGlobal } from './GlobalContext';
 import { RootNavigator } from './RootNavigator';
 
@@ -16,8 +14,12 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 function LocalizedApp() {
   const { locale } = useGlobal();
+  // The welcome screen draws no catalog text: fetch the texts while it shows.
+  useEffect(() => {
+    loadMessages();
+  }, []);
   return (
-    <IntlProvider locale={locale} messages={messages[locale]} onError={ignoreMissingMessage}>
+    <MessageLocale locale={locale}>
       <SafeAreaProvider>
         <RootNavigator />
         {Platform.OS === 'web' && <AlertHost />}
@@ -25,7 +27,7 @@ function LocalizedApp() {
           <Toast config={toastConfig} />
         </View>
       </SafeAreaProvider>
-    </IntlProvider>
+    </MessageLocale>
   );
 }
 

@@ -1,10 +1,13 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
-import { createIntl, IntlProvider } from 'react-intl';
+import React, { type ReactNode } from 'react';
+import { createIntl } from 'react-intl';
 
-import { catalog, messages, splitCatalog, type Locale, type MessageKey } from './catalog';
-import { ignoreMissingMessage, lookup, NO_MESSAGE, useGetMessage } from './useGetMessage';
+import { catalog, tableOf, type Locale, type MessageKey } from './catalog';
+import { ignoreMissingMessage } from './messages';
+import { lookup, MessageLocale, NO_MESSAGE, useGetMessage } from './useGetMessage';
+
+const messages = { en: tableOf(catalog, 'en'), zh: tableOf(catalog, 'zh') };
 
 // Every key the screens rely on, by area; a row dropped from the catalog shows up here.
 const requiredKeys = `
@@ -124,12 +127,9 @@ const requiredKeys = `
 const catalogKeys: string[] = catalog.map(([key]) => key);
 
 function renderGetMessage(locale: Locale) {
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(
-      IntlProvider,
-      { locale, messages: messages[locale], onError: ignoreMissingMessage },
-      children,
-    );
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <MessageLocale locale={locale}>{children}</MessageLocale>
+  );
   return renderHook(() => useGetMessage(), { wrapper }).result.current;
 }
 
@@ -144,12 +144,16 @@ describe('catalog', () => {
     expect(repeated).toEqual([]);
   });
 
-  it('sends the first text to en and the second to zh', () => {
-    const split = splitCatalog([
+  it('sends the first text to en and the second to zh, a later row of a key winning', () => {
+    const rows = [
       ['a.one', 'One', '一'],
       ['a.two', 'Two', '二'],
+      ['a.one', 'First', '第一'],
+    ] as const;
+    expect([tableOf(rows, 'en'), tableOf(rows, 'zh')]).toEqual([
+      { 'a.one': 'First', 'a.two': 'Two' },
+      { 'a.one': '第一', 'a.two': '二' },
     ]);
-    expect(split).toEqual({ en: { 'a.one': 'One', 'a.two': 'Two' }, zh: { 'a.one': '一', 'a.two': '二' } });
     for (const [key, english, chinese] of catalog) {
       expect([messages.en[key], messages.zh[key]]).toEqual([english, chinese]);
     }

@@ -432,16 +432,10 @@ export type MessageTable = Record<string, string>;
 
 type CatalogRow = readonly [key: string, english: string, chinese: string];
 
-/** Splits the rows into one key-to-text table per language; a later row of the same key wins. */
-export function splitCatalog(rows: readonly CatalogRow[]): { en: MessageTable; zh: MessageTable } {
-  const en: MessageTable = {};
-  const zh: MessageTable = {};
-  for (const [key, english, chinese] of rows) {
-    en[key] = english;
-    zh[key] = chinese;
-  }
-  return { en, zh };
+/** The key-to-text table of one language; a later row of the same key wins. */
+export function tableOf(rows: readonly CatalogRow[], locale: Locale): MessageTable {
+  const column = locale === 'en' ? 1 : 2;
+  const table: MessageTable = {};
+  for (const row of rows) table[row[0]] = row[column];
+  return table;
 }
-
-/** The table handed to the message provider for each language. */
-export const messages: Record<Locale, MessageTable> = splitCatalog(catalog);

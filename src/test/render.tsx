@@ -2,22 +2,17 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserRecord } from '../api/records';
 import { GlobalProvider, useGlobal } from '../app/GlobalContext';
 import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
-import { messages, type Locale } from '../i18n/catalog';
-import { ignoreMissingMessage } from '../i18n/useGetMessage';
+import type { Locale } from '../i18n/catalog';
+import { MessageLocale } from '../i18n/useGetMessage';
 
 function Localized({ children }: { children: React.ReactNode }) {
   const { locale } = useGlobal();
-  return (
-    <IntlProvider locale={locale} messages={messages[locale]} onError={ignoreMissingMessage}>
-      {children}
-    </IntlProvider>
-  );
+  return <MessageLocale locale={locale}>{children}</MessageLocale>;
 }
 
 const metrics = {
@@ -47,13 +42,7 @@ function Seeded({ session, children }: { session: Session; children: React.React
 }
 
 /** The app's providers around a piece of UI, as the root sets them up. */
-export function AppProviders({
-  children,
-  session = {},
-}: {
-  children: React.ReactNode;
-  session?: Session;
-}) {
+export function AppProviders({ children, session = {} }: { children: React.ReactNode; session?: Session }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <GlobalProvider>
