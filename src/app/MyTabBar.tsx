@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MessageKey } from '../i18n/catalog';
 import { useGetMessage } from '../i18n/useGetMessage';
 import type { HomeTabParamList } from './navigationTypes';
-
-const ACCENT = '#FF3C00';
+import { colors } from '../theme';
 
 type TabLook = { titleKey: MessageKey; icon: ImageSourcePropType; activeIcon: ImageSourcePropType };
 
@@ -82,13 +81,13 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.divider,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   icon: { width: 28, height: 28 },
   label: { fontSize: 10, marginTop: 2 },
-  labelActive: { color: ACCENT, fontWeight: '500' },
+  labelActive: { color: colors.accent, fontWeight: '500' },
   labelIdle: { color: '#000', fontWeight: 'normal' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MessageKey } from '../i18n/catalog';
 import { useGetMessage } from '../i18n/useGetMessage';
 import { useScreenTitle } from './useScreenTitle';
+import { colors } from '../theme';
 
 /** Stands in for a route whose screen is not in the app yet: it carries the route's title. */
 export function pendingScreen(titleKey: MessageKey, { header = true } = {}) {
@@ -21,6 +22,6 @@ export function pendingScreen(titleKey: MessageKey, { header = true } = {}) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5', alignItems: 'center', paddingTop: 80 },
+  container: { flex: 1, backgroundColor: colors.background, alignItems: 'center', paddingTop: 80 },
   title: { fontSize: 18, fontWeight: '600' },
 });

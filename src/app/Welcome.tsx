@@ -10,6 +10,7 @@ import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
 import { px } from './px';
 import { store } from '../platform/store';
+import { colors } from '../theme';
 
 const WELCOME_DELAY_MS = 3000;
 const LOGO_FADE_MS = 1000;
@@ -83,7 +84,7 @@ export default function Welcome() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  container: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, width: px(375), height: px(812) },
   logo: { position: 'absolute', top: 240, width: 80, height: 80, borderRadius: 16 },
   brand: {
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     top: 340,
     fontSize: 28,
     fontWeight: '700',
-    color: '#FF3C00',
+    color: colors.accent,
     letterSpacing: 1,
   },
 });

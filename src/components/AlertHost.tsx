@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeAlerts, type AlertButton, type AlertRequest } from '../platform/alertQueue';
+import { colors, fontSizes } from '../theme';
 
 const OK: AlertButton[] = [{ text: 'OK' }];
 
@@ -55,17 +56,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, color: '#333', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  dialog: { width: 300, backgroundColor: colors.white, borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: colors.border,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#007AFF' },
+  buttonText: { fontSize: fontSizes.large, color: '#007AFF' },
   destructive: { color: '#FF3B30' },
   cancel: { fontWeight: '600' },
 });

@@ -3,8 +3,8 @@ import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'reac
 
 import type { MessageKey } from '../i18n/catalog';
 import { useGetMessage } from '../i18n/useGetMessage';
+import { colors, fontSizes } from '../theme';
 
-const ACCENT = '#FF3C00';
 export const REASON_MAX_LENGTH = 40;
 
 const reasonKeys: readonly MessageKey[] = [
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     width: '86%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingHorizontal: 18,
     paddingTop: 24,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 12, right: 12 },
   closeIcon: { width: 18, height: 18 },
   question: { width: 64, height: 64 },
-  title: { marginTop: 10, fontSize: 17, fontWeight: 'bold', color: '#222' },
+  title: { marginTop: 10, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.title },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', marginTop: 14 },
   // Three to a line.
   chip: {
@@ -169,22 +169,22 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     alignItems: 'center',
   },
-  chipChosen: { borderColor: ACCENT, backgroundColor: '#FFF3EE' },
-  chipText: { fontSize: 13, color: '#666' },
-  chipTextChosen: { color: ACCENT },
+  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  chipText: { fontSize: fontSizes.note, color: colors.textSecondary },
+  chipTextChosen: { color: colors.accent },
   reasonBox: { alignSelf: 'stretch' },
   input: {
     minHeight: 80,
     borderRadius: 6,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.background,
     padding: 10,
-    fontSize: 14,
-    color: '#333',
+    fontSize: fontSizes.body,
+    color: colors.text,
   },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: '#999' },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: fontSizes.small, color: colors.textMuted },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
   button: {
     flex: 1,
@@ -194,8 +194,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  confirm: { borderWidth: 1, borderColor: '#ccc' },
-  confirmText: { fontSize: 15, color: '#666' },
-  continue: { backgroundColor: ACCENT },
-  continueText: { fontSize: 15, color: '#fff', fontWeight: '600' },
+  confirm: { borderWidth: 1, borderColor: colors.borderStrong },
+  confirmText: { fontSize: fontSizes.medium, color: colors.textSecondary },
+  continue: { backgroundColor: colors.accent },
+  continueText: { fontSize: fontSizes.medium, color: colors.white, fontWeight: '600' },
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-const ACCENT = '#FF3C00';
+import { colors, fontSizes } from '../theme';
 
 export interface FilterOption<K> {
   key: K;
@@ -75,14 +74,14 @@ const styles = StyleSheet.create({
   dialog: {
     width: '80%',
     maxHeight: 300,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingVertical: 6,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 13 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 10, backgroundColor: 'transparent' },
-  dotChosen: { backgroundColor: ACCENT },
-  label: { fontSize: 15, color: '#333' },
-  labelChosen: { color: ACCENT, fontWeight: '600' },
+  dotChosen: { backgroundColor: colors.accent },
+  label: { fontSize: fontSizes.medium, color: colors.text },
+  labelChosen: { color: colors.accent, fontWeight: '600' },
 });

@@ -24,6 +24,7 @@ import {
   slideCompletes,
   trackWidthFor,
 } from './slideGeometry';
+import { colors, fontSizes, spacing } from '../theme';
 
 const knobImage = require('../assets/imgs/slide_knob.png');
 const useNativeDriver = Platform.OS !== 'web';
@@ -211,14 +212,14 @@ export function SlideButton({
 }
 
 const styles = StyleSheet.create({
-  control: { height: TRACK_HEIGHT, marginHorizontal: 15 },
+  control: { height: TRACK_HEIGHT, marginHorizontal: spacing.screen },
   track: {
     ...StyleSheet.absoluteFill,
     borderRadius: TRACK_HEIGHT / 2,
     justifyContent: 'center',
     paddingHorizontal: KNOB_SIZE,
   },
-  label: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.large, textAlign: 'center' },
   knob: {
     position: 'absolute',
     left: 0,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { textOf } from '../../api/read';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export function InfoCard({
   children,
@@ -63,17 +64,17 @@ export function SectionTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     padding: 15,
-    marginVertical: 10,
-    marginHorizontal: 15,
+    marginVertical: spacing.section,
+    marginHorizontal: spacing.screen,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  label: { width: 110, fontSize: 14, color: '#999' },
+  label: { width: 110, fontSize: fontSizes.body, color: colors.textMuted },
   valueBox: { flex: 1 },
-  value: { fontSize: 14, color: '#333' },
+  value: { fontSize: fontSizes.body, color: colors.text },
   section: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: '#FF3C00', marginRight: 8 },
-  sectionText: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
+  sectionText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
 });

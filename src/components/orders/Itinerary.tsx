@@ -7,6 +7,7 @@ import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { areaLabelKey } from './orderVocabulary';
 import { dayLabel } from './tripContent';
+import { colors, fontSizes } from '../../theme';
 
 const dayRows: readonly [MessageKey, keyof ItineraryDay][] = [
   ['orderDetailBaoche.date', 'TripDate'],
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
     borderWidth: 1,
-    borderColor: '#FF3C00',
-    backgroundColor: '#FFF3EE',
+    borderColor: colors.accent,
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { fontSize: 13, fontWeight: 'bold', color: '#FF3C00' },
-  areaText: { fontSize: 11, color: '#FF3C00', marginTop: 1 },
+  dayText: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.accent },
+  areaText: { fontSize: fontSizes.tiny, color: colors.accent, marginTop: 1 },
   // Fills the rest of the entry's height, down to the next day's circle. A dashed border on one
   // side only is not drawn everywhere, so a fully bordered box shows just its left edge.
   connector: { flex: 1, width: 1, minHeight: 16, overflow: 'hidden' },
@@ -86,18 +87,18 @@ const styles = StyleSheet.create({
     width: 3,
     marginVertical: -1,
     borderWidth: 1,
-    borderColor: '#FF3C00',
+    borderColor: colors.accent,
     borderStyle: 'dashed',
   },
   box: {
     flex: 1,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     borderRadius: 6,
     padding: 10,
   },
   boxSpacing: { marginBottom: 12 },
   row: { flexDirection: 'row', paddingVertical: 3 },
-  label: { width: 80, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
+  label: { width: 80, fontSize: fontSizes.note, color: colors.textMuted },
+  value: { flex: 1, fontSize: fontSizes.note, color: colors.text },
 });

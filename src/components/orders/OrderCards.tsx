@@ -8,6 +8,7 @@ import { orderTypeLabel } from './orderVocabulary';
 import { PriceLabel } from './PriceLabel';
 import { shownValue } from './shownValue';
 import { StatusShow } from './StatusShow';
+import { colors, fontSizes } from '../../theme';
 
 type CardProps = { order: OrderRecord; onOpen: (orderNo: OrderNo) => void };
 
@@ -159,12 +160,12 @@ export const TakenCharterCard = React.memo(function TakenCharterCard({ order, on
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
   pin: { width: 16, height: 16, marginRight: 6 },
-  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#333' },
+  title: { flex: 1, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   arrow: { width: 12, height: 12, marginLeft: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginBottom: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 6 },
   typeRow: { flexDirection: 'row', alignItems: 'center' },
   typeCell: { flex: 1 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  grab: { backgroundColor: '#FF3C00', borderRadius: 16, paddingHorizontal: 22, paddingVertical: 7 },
-  grabText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+  grab: { backgroundColor: colors.accent, borderRadius: 16, paddingHorizontal: 22, paddingVertical: 7 },
+  grabText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

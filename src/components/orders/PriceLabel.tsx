@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../api/read';
+import { colors, fontSizes } from '../../theme';
 
 /**
  * An amount with its currency, both as the service sent them: no conversion, no formatting.
@@ -28,6 +29,6 @@ export function PriceLabel({
 }
 
 const styles = StyleSheet.create({
-  currency: { fontSize: 12, color: '#999' },
-  amount: { fontSize: 20, fontWeight: 'bold', color: '#FF3C00' },
+  currency: { fontSize: fontSizes.small, color: colors.textMuted },
+  amount: { fontSize: 20, fontWeight: 'bold', color: colors.accent },
 });

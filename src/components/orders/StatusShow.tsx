@@ -3,6 +3,7 @@ import { Image, type ImageStyle, type StyleProp, StyleSheet, Text, View } from '
 
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { DispatchStatus, statusBadge } from './orderVocabulary';
+import { colors, fontSizes } from '../../theme';
 
 /** The stamp a settled order carries instead of a status pill. */
 export function SettledStamp({ style }: { style?: StyleProp<ImageStyle> }) {
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 12 },
+  text: { color: colors.white, fontSize: fontSizes.small },
 });

@@ -1,5 +1,6 @@
 import type { MessageKey } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
+import { colors } from '../../theme';
 
 /** Order type labels: the same Chinese words in both languages, not taken from the catalog. */
 export const orderTypeMap: Readonly<Record<number, string>> = Object.freeze({
@@ -43,8 +44,8 @@ const statusBadges: Readonly<Record<number, StatusBadge>> = Object.freeze({
   [DispatchStatus.refunded]: { labelKey: 'status.refunded', color: '#888888' },
   [DispatchStatus.completed]: { labelKey: 'status.completed', color: '#00E061' },
   // Never drawn as a pill: StatusShow shows the settled stamp, in the accent ink, instead.
-  [DispatchStatus.settled]: { labelKey: 'status.settled', color: '#FF3C00' },
-  [DispatchStatus.inProgress]: { labelKey: 'status.inProgress', color: '#FF3C00' },
+  [DispatchStatus.settled]: { labelKey: 'status.settled', color: colors.accent },
+  [DispatchStatus.inProgress]: { labelKey: 'status.inProgress', color: colors.accent },
   [DispatchStatus.pending]: { labelKey: 'status.pending', color: '#F8C800' },
 });
 

@@ -13,6 +13,7 @@ import {
   type CountryEntry,
   type CountrySection,
 } from './countrySections';
+import { colors, fontSizes } from '../../theme';
 
 const HEADER_HEIGHT = 30;
 const ROW_HEIGHT = 48;
@@ -94,23 +95,23 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   sectionHeader: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: '#f3f3f3',
   },
-  sectionTitle: { fontSize: 13, fontWeight: '600', color: '#666' },
+  sectionTitle: { fontSize: fontSizes.note, fontWeight: '600', color: colors.textSecondary },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 16,
     paddingRight: 36,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.separator,
   },
-  rowText: { fontSize: 15, color: '#333' },
+  rowText: { fontSize: fontSizes.medium, color: colors.text },
   index: {
     position: 'absolute',
     right: 4,
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: 24,
   },
-  indexLetter: { fontSize: 11, color: '#FF3C00', fontWeight: '600' },
+  indexLetter: { fontSize: fontSizes.tiny, color: colors.accent, fontWeight: '600' },
 });

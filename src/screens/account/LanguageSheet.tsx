@@ -3,8 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
-
-const ACCENT = '#FF3C00';
+import { colors, fontSizes } from '../../theme';
 
 const LANGUAGES: { code: Locale; label: string }[] = [
   { code: 'zh', label: fixedTexts.languageChinese },
@@ -49,7 +48,7 @@ export function LanguageSheet({ visible, locale, onSelect, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 260, backgroundColor: '#fff', borderRadius: 12, paddingVertical: 8 },
+  dialog: { width: 260, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   rowCurrent: { backgroundColor: '#FFF1EB' },
-  label: { fontSize: 16, color: '#333' },
-  labelCurrent: { color: ACCENT, fontWeight: '600' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ACCENT },
+  label: { fontSize: fontSizes.large, color: colors.text },
+  labelCurrent: { color: colors.accent, fontWeight: '600' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

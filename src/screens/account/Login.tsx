@@ -13,8 +13,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { failureText } from '../../app/failureText';
 import { LanguageSheet } from './LanguageSheet';
-
-const ACCENT = '#FF3C00';
+import { colors, fontSizes } from '../../theme';
 
 const headerImage = require('../../assets/imgs/login_header.png');
 const checkboxOn = require('../../assets/imgs/checkbox_on.png');
@@ -126,7 +125,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
               value={phone}
               onChangeText={setPhone}
               placeholder={getMessage('login.phoneTip')}
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textMuted}
               keyboardType="phone-pad"
               autoComplete="tel"
               testID="login-phone"
@@ -138,7 +137,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
               value={password}
               onChangeText={setPassword}
               placeholder={getMessage('login.passwordTip')}
-              placeholderTextColor="#999"
+              placeholderTextColor={colors.textMuted}
               secureTextEntry
               autoComplete="password"
               testID="login-password"
@@ -213,7 +212,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   header: { width: '100%', height: 200 },
   form: { paddingHorizontal: 30, paddingTop: 24 },
@@ -221,7 +220,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
     marginBottom: 16,
   },
   codeButton: {
@@ -229,23 +228,23 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginRight: 12,
     borderRightWidth: 1,
-    borderColor: '#eee',
+    borderColor: colors.separator,
   },
-  codeText: { fontSize: 16, color: '#333' },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#333' },
+  codeText: { fontSize: fontSizes.large, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.large, paddingVertical: 12, color: colors.text },
   phoneInput: {},
   loginButton: {
     marginTop: 24,
     height: 48,
     borderRadius: 24,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loginButtonFaded: { opacity: 0.5 },
-  loginText: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  loginText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  link: { color: '#666', fontSize: 14 },
+  link: { color: colors.textSecondary, fontSize: fontSizes.body },
   agreement: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -253,9 +252,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
   },
   checkbox: { width: 16, height: 16, marginRight: 6 },
-  agreementText: { fontSize: 12, color: '#999', flexShrink: 1 },
-  agreementLink: { color: ACCENT },
+  agreementText: { fontSize: fontSizes.small, color: colors.textMuted, flexShrink: 1 },
+  agreementLink: { color: colors.accent },
   languageSwitch: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', padding: 6 },
-  languageText: { fontSize: 14, color: '#333' },
+  languageText: { fontSize: fontSizes.body, color: colors.text },
   arrow: { width: 12, height: 12, marginLeft: 4 },
 });

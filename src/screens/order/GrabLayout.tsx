@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SlideButton } from '../../components/SlideButton';
+import { colors, fontSizes, spacing } from '../../theme';
 
-const ACCENT = '#FF3C00';
 const checkMark = require('../../assets/imgs/grab_success.png');
 const arrowRight = require('../../assets/imgs/arrow_right.png');
 const arrowDown = require('../../assets/imgs/arrow_down.png');
@@ -74,7 +74,7 @@ export function GrabLayout({
             <Text style={styles.continueText}>{texts.continueGrab}</Text>
           </Pressable>
         ) : (
-          <SlideButton label={texts.slide} fill={['#FF9270', ACCENT]} onComplete={onSlide} />
+          <SlideButton label={texts.slide} fill={[colors.accentSoft, colors.accent]} onComplete={onSlide} />
         )}
       </View>
     </View>
@@ -82,29 +82,29 @@ export function GrabLayout({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingVertical: 5 },
-  confirmation: { alignItems: 'center', paddingVertical: 24, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingVertical: spacing.list },
+  confirmation: { alignItems: 'center', paddingVertical: 24, backgroundColor: colors.white },
   checkMark: { width: 56, height: 56 },
-  confirmationText: { marginTop: 10, fontSize: 17, fontWeight: '600', color: '#222' },
+  confirmationText: { marginTop: 10, fontSize: fontSizes.title, fontWeight: '600', color: colors.title },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 15,
-    marginTop: 10,
+    marginHorizontal: spacing.screen,
+    marginTop: spacing.section,
     paddingVertical: 12,
   },
-  toggleText: { fontSize: 14, color: '#333' },
+  toggleText: { fontSize: fontSizes.body, color: colors.text },
   toggleArrow: { width: 12, height: 12 },
-  bottom: { paddingTop: 10, backgroundColor: '#fff' },
+  bottom: { paddingTop: spacing.section, backgroundColor: colors.white },
   continueButton: {
-    marginHorizontal: 15,
+    marginHorizontal: spacing.screen,
     height: 50,
     borderRadius: 25,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  continueText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600' },
 });

@@ -18,6 +18,7 @@ import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
 import { citiesOf, ordersOf } from './orderList';
 import { useLatestRequest } from './useLatestRequest';
+import { colors, fontSizes } from '../../theme';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');
 
@@ -210,12 +211,12 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  container: { flex: 1, backgroundColor: colors.background },
   filterRow: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eee',
+    borderTopColor: colors.separator,
   },
   filter: {
     flex: 1,
@@ -225,6 +226,6 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     paddingHorizontal: 10,
   },
-  filterText: { fontSize: 14, color: '#333', maxWidth: '85%' },
+  filterText: { fontSize: fontSizes.body, color: colors.text, maxWidth: '85%' },
   arrow: { width: 10, height: 10, marginLeft: 5 },
 });

@@ -12,8 +12,8 @@ import {
 
 import type { OrderRecord } from '../../api/records';
 import { orderKey } from './orderList';
+import { colors, fontSizes, spacing } from '../../theme';
 
-const ACCENT = '#FF3C00';
 const emptyPicture = require('../../assets/imgs/empty_orders.png');
 
 /** The title bar of a tab screen, which has no navigation header of its own. */
@@ -122,18 +122,18 @@ export function EmptyOrders({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  titleBar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 17, fontWeight: '600', color: '#222' },
-  tabRow: { flexDirection: 'row', backgroundColor: '#fff' },
+  titleBar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.title },
+  tabRow: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 14, color: '#666' },
-  tabTextCrowded: { fontSize: 12 },
-  tabTextChosen: { color: ACCENT, fontWeight: '600' },
+  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  tabTextCrowded: { fontSize: fontSizes.small },
+  tabTextChosen: { color: colors.accent, fontWeight: '600' },
   underline: { marginTop: 7, width: 22, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },
-  underlineChosen: { backgroundColor: ACCENT },
-  listContent: { paddingVertical: 5 },
+  underlineChosen: { backgroundColor: colors.accent },
+  listContent: { paddingVertical: spacing.list },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
+  emptyText: { marginTop: 12, fontSize: fontSizes.body, color: colors.textMuted },
 });

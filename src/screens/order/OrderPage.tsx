@@ -16,6 +16,7 @@ import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
 import { ordersOf } from './orderList';
 import { useLatestRequest } from './useLatestRequest';
+import { colors } from '../../theme';
 
 /** 999 is the "All" tab: no status is sent. */
 const ALL = 999;
@@ -112,5 +113,5 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

@@ -13,6 +13,7 @@ import { headRows, transferDemandRows, transferTripRows } from './orderRows';
 import { TripBottom } from './TripBottom';
 import { ContactRow, StatusCard } from './TripCards';
 import { type TripLog, useTripRunner } from './useTripRunner';
+import { colors, spacing } from '../../theme';
 
 const transferLog: TripLog = {
   order: (record) => debugLog('Data', record),
@@ -67,6 +68,6 @@ export default function TakeOrderDetail({ route }: RootScreenProps<'TakeOrderDet
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingVertical: 5 },
+  container: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingVertical: spacing.list },
 });

@@ -18,8 +18,7 @@ import { charterDemandRows, charterTripRows, headRows } from './orderRows';
 import { TripBottom } from './TripBottom';
 import { ContactRow, StatusCard } from './TripCards';
 import { type TripLog, useTripRunner } from './useTripRunner';
-
-const ACCENT = '#FF3C00';
+import { colors, fontSizes, spacing } from '../../theme';
 
 // The service's own node for a check-in, named alike in both languages.
 const CHECK_IN_NODE = { code: 5, name: '景点打卡' } as const;
@@ -127,8 +126,8 @@ export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOr
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingVertical: 5 },
+  container: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingVertical: spacing.list },
   punch: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,10 +137,10 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.borderStrong,
   },
-  punchDone: { borderColor: ACCENT },
+  punchDone: { borderColor: colors.accent },
   tick: { width: 14, height: 14, marginRight: 4 },
-  punchText: { fontSize: 13, color: '#999' },
-  punchTextDone: { color: ACCENT },
+  punchText: { fontSize: fontSizes.note, color: colors.textMuted },
+  punchTextDone: { color: colors.accent },
 });

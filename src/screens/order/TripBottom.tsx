@@ -13,15 +13,14 @@ import { SlideButton, type SlideButtonProps } from '../../components/SlideButton
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-
-const ACCENT = '#FF3C00';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** Finished orders get a green track, refunded ones a grey one, both without knob. */
 export function slideLook(status: unknown): Pick<SlideButtonProps, 'fill' | 'showKnob'> {
   if (status === DispatchStatus.completed || status === DispatchStatus.settled)
     return { fill: ['#3BDA82', '#0CB558'], showKnob: false };
   if (status === DispatchStatus.refunded) return { fill: '#eee', showKnob: false };
-  return { fill: ['#FF9270', ACCENT], showKnob: true };
+  return { fill: [colors.accentSoft, colors.accent], showKnob: true };
 }
 
 interface TripBottomProps {
@@ -97,16 +96,16 @@ export function TripBottom({ status, nodeName, onSlideComplete, cancel }: TripBo
 }
 
 const styles = StyleSheet.create({
-  bottom: { paddingTop: 10, backgroundColor: '#fff' },
+  bottom: { paddingTop: spacing.section, backgroundColor: colors.white },
   cancelButton: {
-    marginHorizontal: 15,
-    marginBottom: 10,
+    marginHorizontal: spacing.screen,
+    marginBottom: spacing.section,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  cancelText: { color: colors.accent, fontSize: fontSizes.medium, fontWeight: '600' },
 });

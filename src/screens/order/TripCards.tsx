@@ -14,6 +14,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DetailRows } from './DetailRows';
 import type { DetailRow } from './orderRows';
+import { colors } from '../../theme';
 
 /**
  * The second card of both trip screens: the amount, the trip rows, and below them either the
@@ -79,7 +80,7 @@ export function ContactRow({ label, value }: { label: string; value: unknown }) 
 
 const styles = StyleSheet.create({
   price: { alignItems: 'flex-end' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   stamp: { position: 'absolute', right: 10, bottom: 10 },
   badge: { alignItems: 'flex-end', marginTop: 6 },
 });

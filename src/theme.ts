@@ -1,0 +1,42 @@
+/** The colours, font sizes and spacing that more than one file draws with. We have one look. */
+
+export const colors = {
+  accent: '#FF3C00',
+  /** The light end of the slide control's gradient. */
+  accentSoft: '#FF9270',
+  /** Behind chosen chips and the itinerary's day circles. */
+  accentTint: '#FFF3EE',
+  white: '#fff',
+  /** Screens of cards, and the fields on a white sheet. */
+  background: '#f5f5f5',
+  title: '#222',
+  text: '#333',
+  textSecondary: '#666',
+  /** Labels, counters and placeholders. */
+  textMuted: '#999',
+  border: '#ddd',
+  borderStrong: '#ccc',
+  /** Between rows, and around a bar. */
+  separator: '#eee',
+  /** A hairline across a card or above the tab bar. */
+  divider: '#e5e5e5',
+} as const;
+
+export const fontSizes = {
+  tiny: 11,
+  small: 12,
+  note: 13,
+  body: 14,
+  medium: 15,
+  large: 16,
+  title: 17,
+} as const;
+
+export const spacing = {
+  /** Between the screen's edge and its cards and wide buttons. */
+  screen: 15,
+  /** Between cards, and above a bottom bar's contents. */
+  section: 10,
+  /** Above and below a scrolled list of cards. */
+  list: 5,
+} as const;
