@@ -139,11 +139,6 @@ describe('transfer order detail', () => {
     expect(orderApi.grabOrder).toHaveBeenCalledTimes(2);
   });
 
-  it('loads nothing without an orderId', async () => {
-    await open(OrderDetail, transfer, {});
-    expect(orderApi.getOrderDetail).not.toHaveBeenCalled();
-  });
-
   it('keeps what it showed when the answer is not a record', async () => {
     await open(OrderDetail, 'garbage');
     expect(rowValue('orderNo')).toHaveTextContent('');

@@ -17,7 +17,7 @@ import { useOrderRecord } from './useOrderRecord';
 export default function OrderDetail({ route }: RootScreenProps<'OrderDetail'>) {
   const getMessage = useGetMessage();
   useScreenTitle('bottomBar.order');
-  const { order, orderNo } = useOrderRecord(route.params?.orderId);
+  const { order, orderNo } = useOrderRecord(route.params.orderId);
   const grab = useGrabOrder(orderNo, fixedTexts.grabSuccess);
   const record = order ?? { OrderNo: '' };
 

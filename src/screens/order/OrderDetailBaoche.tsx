@@ -18,7 +18,7 @@ import { useOrderRecord } from './useOrderRecord';
 export default function OrderDetailBaoche({ route }: RootScreenProps<'OrderDetailBaoche'>) {
   const getMessage = useGetMessage();
   useScreenTitle('bottomBar.order');
-  const { order, orderNo } = useOrderRecord(route.params?.orderId);
+  const { order, orderNo } = useOrderRecord(route.params.orderId);
   // Unlike the transfer screen, this toast follows the language.
   const grab = useGrabOrder(orderNo, getMessage('orderDetailBaoche.grabOrder.success'));
   const record = order ?? { OrderNo: '' };

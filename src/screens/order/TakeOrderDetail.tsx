@@ -37,8 +37,8 @@ const cancelTexts = {
 export default function TakeOrderDetail({ route }: RootScreenProps<'TakeOrderDetail'>) {
   const getMessage = useGetMessage();
   useScreenTitle('order.title');
-  const hideBtn = route.params?.hideBtn === true;
-  const trip = useTripRunner(route.params?.orderId, hideBtn, transferLog);
+  const hideBtn = route.params.hideBtn === true;
+  const trip = useTripRunner(route.params.orderId, hideBtn, transferLog);
   const record = trip.order ?? { OrderNo: '' };
   const pending = record.DispatchStatus === DispatchStatus.pending;
 

@@ -32,8 +32,8 @@ const charterLog: TripLog = {
 export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOrderDetailBaoche'>) {
   const getMessage = useGetMessage();
   useScreenTitle('order.title');
-  const hideBtn = route.params?.hideBtn === true;
-  const trip = useTripRunner(route.params?.orderId, hideBtn, charterLog);
+  const hideBtn = route.params.hideBtn === true;
+  const trip = useTripRunner(route.params.orderId, hideBtn, charterLog);
   const { orderNo, takePosition } = trip;
   const record = trip.order ?? { OrderNo: '' };
   const itinerary = useMemo(() => parseTripContent(trip.order?.TripContent), [trip.order]);

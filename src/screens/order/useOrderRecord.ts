@@ -3,18 +3,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { orderApi } from '../../api/orderApi';
 import { isRecord } from '../../api/read';
 import type { Envelope, OrderDetailData, OrderNo, OrderRecord } from '../../api/records';
+import type { RootStackParamList } from '../../app/navigationTypes';
 import { debugLog } from '../../platform/debugLog';
 import { useLatestRequest, type LatestOutcome } from './useLatestRequest';
 
-export const hasOrderId = (orderId: unknown): orderId is OrderNo =>
-  (typeof orderId === 'string' && orderId !== '') || typeof orderId === 'number';
+type OrderRoute = 'OrderDetail' | 'OrderDetailBaoche' | 'TakeOrderDetail' | 'TakeOrderDetailBaoche';
 
 /**
  * The order a detail screen shows, loaded when the screen opens and whenever its `orderId`
  * changes. `orderNo` holds the `OrderNo` of the newest record for handlers that were set up
  * earlier; an answer that is not a record keeps what the screen showed.
  */
-export function useOrderRecord(orderId: unknown, onLoaded?: (order: OrderRecord) => void) {
+export function useOrderRecord(
+  orderId: RootStackParamList[OrderRoute]['orderId'],
+  onLoaded?: (order: OrderRecord) => void,
+) {
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const orderNo = useRef<OrderNo>('');
   const loaded = useRef(onLoaded);
@@ -38,10 +41,7 @@ export function useOrderRecord(orderId: unknown, onLoaded?: (order: OrderRecord)
 
   /** Settles once the answer has been applied, or dropped. */
   const getOrderDetail = useCallback(
-    (): Promise<void> =>
-      hasOrderId(orderId)
-        ? latest(() => orderApi.getOrderDetail({ OrderNo: orderId })).then(showOrder)
-        : Promise.resolve(),
+    (): Promise<void> => latest(() => orderApi.getOrderDetail({ OrderNo: orderId })).then(showOrder),
     [latest, orderId, showOrder],
   );
 

@@ -11,11 +11,12 @@ import type {
   TravelTrackingRequest,
 } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
+import type { RootStackParamList } from '../../app/navigationTypes';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
-import { hasOrderId, useOrderRecord } from './useOrderRecord';
+import { useOrderRecord } from './useOrderRecord';
 import { useLatestRequest } from './useLatestRequest';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
@@ -47,7 +48,11 @@ function readNode(data: unknown): HeldNode | null {
  * position and the trip update of the slide control. The slide handler is set up once by the
  * control, so everything it sends is read from holders at release time.
  */
-export function useTripRunner(orderId: unknown, hideBtn: boolean, log: TripLog) {
+export function useTripRunner(
+  orderId: RootStackParamList['TakeOrderDetail' | 'TakeOrderDetailBaoche']['orderId'],
+  hideBtn: boolean,
+  log: TripLog,
+) {
   const { locale } = useGlobal();
   const getMessage = useGetMessage();
   // Read by the loaders and handlers, so that a new log or language does not start a reload;
@@ -68,7 +73,6 @@ export function useTripRunner(orderId: unknown, hideBtn: boolean, log: TripLog) 
   const latestNode = useLatestRequest();
 
   const getButtonText = useCallback(async () => {
-    if (!hasOrderId(orderId)) return;
     const params: TravelTrackingButtonTextRequest = {
       OrderNo: orderId,
       Language: localeRef.current === 'zh' ? 'cn' : 'en',
