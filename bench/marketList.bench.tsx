@@ -1,7 +1,7 @@
 /**
  * How the market copes with a long list: the time to first show N orders, how many cards it
  * draws for them, and how many cards draw again when the screen redraws for something else
- * (a sheet opening) or when a reload brings the same orders again. The first row also pays for
+ * (a sheet opening), when a reload brings the same orders again, and when it brings one changed. The first row also pays for
  * loading the modules. Figures go to the console; they are for comparing runs on one machine.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -16,15 +16,15 @@ import { renderScreen } from '../src/test/render';
 jest.mock('../src/api/orderApi');
 jest.mock('../src/api/locationApi');
 jest.mock('../src/app/openRoute');
-// Counts the draws that get past the cards' memo, which is what the list's props decide.
-jest.mock('../src/components/orders/OrderCards', () => {
-  const actual = jest.requireActual('../src/components/orders/OrderCards');
-  const { memo } = jest.requireActual('react');
-  const Counted = memo((props: object) => {
+// Counts the cards actually drawn: every card draws its one InfoCard, so the count is what gets
+// past the cards' own memo.
+jest.mock('../src/components/orders/InfoBlocks', () => {
+  const actual = jest.requireActual('../src/components/orders/InfoBlocks');
+  const Counted = (props: object) => {
     (globalThis as { cardDraws?: number }).cardDraws! += 1;
-    return <actual.MarketTransferCard {...props} />;
-  });
-  return { ...actual, MarketTransferCard: Counted };
+    return <actual.InfoCard {...props} />;
+  };
+  return { ...actual, InfoCard: Counted };
 });
 
 const cardDraws = () => (globalThis as { cardDraws?: number }).cardDraws ?? 0;
@@ -72,24 +72,29 @@ describe.each([10, 100, 500, 2000])('%i orders', (count) => {
     await act(async () => {});
     const drawnOnSheet = cardDraws();
 
+    const reload = async (records: OrderRecord[]) => {
+      jest
+        .mocked(orderApi.getNewOrders)
+        .mockResolvedValue({ Code: 1, Msg: '', Data: { OrderInfos: records } });
+      resetDraws();
+      const reloadStarted = performance.now();
+      await act(async () => screen.getByTestId('market-list').props.refreshControl.props.onRefresh());
+      return { ms: performance.now() - reloadStarted, draws: cardDraws() };
+    };
     // The service answers a reload with new records, even when nothing changed.
-    jest.mocked(orderApi.getNewOrders).mockResolvedValue({
-      Code: 1,
-      Msg: '',
-      Data: { OrderInfos: list.map((order) => ({ ...order })) },
-    });
-    resetDraws();
-    const reloadStarted = performance.now();
-    await act(async () => screen.getByTestId('market-list').props.refreshControl.props.onRefresh());
-    const reloadMs = performance.now() - reloadStarted;
+    const same = await reload(list.map((order) => ({ ...order })));
+    const oneChanged = await reload(
+      list.map((order, i) => (i === 0 ? { ...order, InitialOrderGrabbingPrice: 999 } : { ...order })),
+    );
 
     results.push({
       orders: count,
       'first show ms': firstShowMs.toFixed(0),
       'cards drawn': drawnOnShow,
       'cards redrawn by a sheet': drawnOnSheet,
-      'reload ms': reloadMs.toFixed(0),
-      'cards redrawn by reload': cardDraws(),
+      'reload ms': same.ms.toFixed(0),
+      'redrawn, same records': same.draws,
+      'redrawn, one changed': oneChanged.draws,
     });
     expect(screen.getAllByTestId('order-card').length).toBeLessThan(count + 1);
   });

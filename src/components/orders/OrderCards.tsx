@@ -14,6 +14,21 @@ type CardProps = { order: OrderRecord; onOpen: (orderNo: OrderNo) => void };
 
 const ROW = 'order-card-row';
 
+type ShownField = keyof OrderRecord;
+
+/**
+ * A card draws again only when a field it shows changed: a reload brings new records with the
+ * same content, and comparing them by identity would redraw every visible card.
+ */
+function showsSame(fields: readonly ShownField[]) {
+  return (before: CardProps, after: CardProps) =>
+    before.onOpen === after.onOpen &&
+    (before.order === after.order ||
+      fields.every((field) => Object.is(before.order[field], after.order[field])));
+}
+
+const HEAD: readonly ShownField[] = ['OrderNo', 'OrderTitle', 'TravelTime', 'OrderType', 'CurrencyType'];
+
 function TitleContent({ title, withArrow }: { title: unknown; withArrow?: boolean }) {
   return (
     <>
@@ -92,70 +107,82 @@ function Status({ status }: { status: unknown }) {
 }
 
 /** A market transfer order; "Grab" opens the order, where the grabbing happens. */
-export const MarketTransferCard = React.memo(function MarketTransferCard({ order, onOpen }: CardProps) {
-  const getMessage = useGetMessage();
-  const handleGrabOrder = () => onOpen(order.OrderNo);
-  return (
-    <InfoCard testID="order-card">
-      <MarketHead order={order} />
-      <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
-      <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
-      <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
-      <GrabButton onPress={handleGrabOrder} />
-    </InfoCard>
-  );
-});
+export const MarketTransferCard = React.memo(
+  function MarketTransferCard({ order, onOpen }: CardProps) {
+    const getMessage = useGetMessage();
+    const handleGrabOrder = () => onOpen(order.OrderNo);
+    return (
+      <InfoCard testID="order-card">
+        <MarketHead order={order} />
+        <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
+        <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
+        <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
+        <GrabButton onPress={handleGrabOrder} />
+      </InfoCard>
+    );
+  },
+  showsSame([...HEAD, 'InitialOrderGrabbingPrice', 'FlightNo', 'AirportName', 'Destination']),
+);
 
 /** A market charter order; "Grab" opens the order, where the grabbing happens. */
-export const MarketCharterCard = React.memo(function MarketCharterCard({ order, onOpen }: CardProps) {
-  const getMessage = useGetMessage();
-  const handleGrabOrder = () => onOpen(order.OrderNo);
-  return (
-    <InfoCard testID="order-card">
-      <MarketHead order={order} />
-      <InfoRow label={getMessage('orderDetail.SetOut')} value={order.Destination} testID={ROW} />
-      <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
-      <GrabButton onPress={handleGrabOrder} />
-    </InfoCard>
-  );
-});
+export const MarketCharterCard = React.memo(
+  function MarketCharterCard({ order, onOpen }: CardProps) {
+    const getMessage = useGetMessage();
+    const handleGrabOrder = () => onOpen(order.OrderNo);
+    return (
+      <InfoCard testID="order-card">
+        <MarketHead order={order} />
+        <InfoRow label={getMessage('orderDetail.SetOut')} value={order.Destination} testID={ROW} />
+        <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
+        <GrabButton onPress={handleGrabOrder} />
+      </InfoCard>
+    );
+  },
+  showsSame([...HEAD, 'InitialOrderGrabbingPrice', 'Destination', 'UseCarDays']),
+);
 
 /** One of the driver's transfer orders; its title row opens the trip screen. */
-export const TakenTransferCard = React.memo(function TakenTransferCard({ order, onOpen }: CardProps) {
-  const getMessage = useGetMessage();
-  return (
-    <InfoCard testID="order-card">
-      <TakenTitle order={order} onOpen={onOpen} />
-      <View style={styles.divider} />
-      <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
-      <TypeRow label={getMessage('orderDetail.type')} order={order} amount={order.DispatchAmount} />
-      <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
-      <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
-      <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
-      <Status status={order.DispatchStatus} />
-    </InfoCard>
-  );
-});
+export const TakenTransferCard = React.memo(
+  function TakenTransferCard({ order, onOpen }: CardProps) {
+    const getMessage = useGetMessage();
+    return (
+      <InfoCard testID="order-card">
+        <TakenTitle order={order} onOpen={onOpen} />
+        <View style={styles.divider} />
+        <InfoRow label={getMessage('orderDetail.departureTime')} value={order.TravelTime} testID={ROW} />
+        <TypeRow label={getMessage('orderDetail.type')} order={order} amount={order.DispatchAmount} />
+        <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
+        <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
+        <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
+        <Status status={order.DispatchStatus} />
+      </InfoCard>
+    );
+  },
+  showsSame([...HEAD, 'DispatchAmount', 'FlightNo', 'AirportName', 'Destination', 'DispatchStatus']),
+);
 
 /** One of the driver's charter orders; its title row opens the trip screen. */
-export const TakenCharterCard = React.memo(function TakenCharterCard({ order, onOpen }: CardProps) {
-  const getMessage = useGetMessage();
-  return (
-    <InfoCard testID="order-card">
-      <TakenTitle order={order} onOpen={onOpen} />
-      <View style={styles.divider} />
-      <InfoRow label={getMessage('orderDetailBaoche.travelTime')} value={order.TravelTime} testID={ROW} />
-      <TypeRow label={getMessage('orderDetailBaoche.type')} order={order} amount={order.DispatchAmount} />
-      <InfoRow
-        label={getMessage('orderDetailBaoche.boardingAddress')}
-        value={order.Destination}
-        testID={ROW}
-      />
-      <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
-      <Status status={order.DispatchStatus} />
-    </InfoCard>
-  );
-});
+export const TakenCharterCard = React.memo(
+  function TakenCharterCard({ order, onOpen }: CardProps) {
+    const getMessage = useGetMessage();
+    return (
+      <InfoCard testID="order-card">
+        <TakenTitle order={order} onOpen={onOpen} />
+        <View style={styles.divider} />
+        <InfoRow label={getMessage('orderDetailBaoche.travelTime')} value={order.TravelTime} testID={ROW} />
+        <TypeRow label={getMessage('orderDetailBaoche.type')} order={order} amount={order.DispatchAmount} />
+        <InfoRow
+          label={getMessage('orderDetailBaoche.boardingAddress')}
+          value={order.Destination}
+          testID={ROW}
+        />
+        <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
+        <Status status={order.DispatchStatus} />
+      </InfoCard>
+    );
+  },
+  showsSame([...HEAD, 'DispatchAmount', 'Destination', 'UseCarDays', 'DispatchStatus']),
+);
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
