@@ -1,8 +1,6 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { orderApi } from '../../api/orderApi';
 import type { ItineraryDay } from '../../api/records';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
@@ -10,7 +8,6 @@ import { InfoCard, SectionTitle } from '../../components/orders/InfoBlocks';
 import { Itinerary } from '../../components/orders/Itinerary';
 import { DispatchStatus } from '../../components/orders/orderVocabulary';
 import { parseTripContent } from '../../components/orders/tripContent';
-import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DetailRows } from './DetailRows';
@@ -19,9 +16,6 @@ import { TripBottom } from './TripBottom';
 import { ContactRow, StatusCard } from './TripCards';
 import { type TripLog, useTripRunner } from './useTripRunner';
 import { colors, fontSizes, spacing } from '../../theme';
-
-// The service's own node for a check-in, named alike in both languages.
-const CHECK_IN_NODE = { code: 5, name: '景点打卡' } as const;
 
 const charterLog: TripLog = {
   fix: (fix) => debugLog(`Latitude: ${fix.latitude}, Longitude: ${fix.longitude}`),
@@ -34,35 +28,11 @@ export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOr
   useScreenTitle('order.title');
   const hideBtn = route.params.hideBtn === true;
   const trip = useTripRunner(route.params.orderId, hideBtn, charterLog);
-  const { orderNo, takePosition } = trip;
+  const { orderNo, handleCheckIn: handleDakeClick } = trip;
   const record = trip.order ?? { OrderNo: '' };
   const itinerary = useMemo(() => parseTripContent(trip.order?.TripContent), [trip.order]);
   const settled = record.DispatchStatus === DispatchStatus.settled;
   const pending = record.DispatchStatus === DispatchStatus.pending;
-
-  // One check-in at a time. The day tapped is not sent and nothing is reloaded: the day's look
-  // changes with the next loaded record.
-  const checkingIn = useRef(false);
-  const handleDakeClick = useCallback(async () => {
-    if (checkingIn.current) return;
-    const fix = takePosition();
-    if (!fix) return;
-    checkingIn.current = true;
-    try {
-      await orderApi.updateOrderTravelTrackingInfo({
-        OrderNo: orderNo.current,
-        Longitude: fix.longitude,
-        Latitude: fix.latitude,
-        CurrentNodeCode: CHECK_IN_NODE.code,
-        CurrentNodeName: CHECK_IN_NODE.name,
-      });
-      Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
-    } catch (error) {
-      debugLog('打卡失败:', error);
-    } finally {
-      checkingIn.current = false;
-    }
-  }, [orderNo, takePosition]);
 
   const renderPunchButton = (day: ItineraryDay) => {
     const done = day.Daka === true;

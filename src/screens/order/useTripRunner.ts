@@ -12,6 +12,7 @@ import type {
 } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootStackParamList } from '../../app/navigationTypes';
+import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { requestLocationPermission } from '../../platform/locationPermission';
@@ -36,6 +37,9 @@ interface HeldNode {
   name: string;
 }
 
+// The service's own node for a check-in, named alike in both languages.
+const CHECK_IN_NODE: HeldNode = { code: 5, name: '景点打卡' };
+
 /** The node of a button-text answer, exactly as sent; anything else is no node. */
 function readNode(data: unknown): HeldNode | null {
   if (!isRecord(data)) return null;
@@ -45,8 +49,9 @@ function readNode(data: unknown): HeldNode | null {
 
 /**
  * The running trip of a taken order: its record, the next node the service names, the device
- * position and the trip update of the slide control. The slide handler is set up once by the
- * control, so everything it sends is read from holders at release time.
+ * position, and the trip updates: the slide control's and a charter day's check-in. The slide
+ * handler is set up once by the control, so everything it sends is read from holders at release
+ * time.
  */
 export function useTripRunner(
   orderId: RootStackParamList['TakeOrderDetail' | 'TakeOrderDetailBaoche']['orderId'],
@@ -126,6 +131,23 @@ export function useTripRunner(
     return fix;
   }, [getMessage, position]);
 
+  /** The one writer of trip updates: the slide's next node and a charter day's check-in. */
+  const sendTripUpdate = useCallback(
+    async (fix: PositionFix, sent: HeldNode) => {
+      const params: TravelTrackingRequest = {
+        OrderNo: orderNo.current,
+        Longitude: fix.longitude,
+        Latitude: fix.latitude,
+        CurrentNodeCode: sent.code,
+        CurrentNodeName: sent.name,
+      };
+      logRef.current.updateRequest?.(params);
+      const res = await orderApi.updateOrderTravelTrackingInfo(params);
+      logRef.current.updateAnswer?.(res);
+    },
+    [orderNo],
+  );
+
   // From the moment an update is sent until its answer and, after a success, both reloads have
   // come: until then the held node is the one just reported.
   const updating = useRef(false);
@@ -136,30 +158,38 @@ export function useTripRunner(
     if (updating.current) return;
     const fix = takePosition();
     if (!fix) return;
-    const params: TravelTrackingRequest = {
-      OrderNo: orderNo.current,
-      Longitude: fix.longitude,
-      Latitude: fix.latitude,
-      CurrentNodeCode: node.current.code,
-      CurrentNodeName: node.current.name,
-    };
-    logRef.current.updateRequest?.(params);
     updating.current = true;
-    let res: Envelope<unknown>;
     try {
-      res = await orderApi.updateOrderTravelTrackingInfo(params);
+      await sendTripUpdate(fix, node.current);
     } catch (error) {
       // The client has already shown a refusal; the knob stays at the end for another try.
       updating.current = false;
       debugLog('更新行程节点失败:', error);
       throw error;
     }
-    logRef.current.updateAnswer?.(res);
     Promise.allSettled([getOrderDetail(), getButtonText()]).then(() => {
       updating.current = false;
     });
     Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
-  }, [getButtonText, getMessage, getOrderDetail, orderNo, takePosition]);
+  }, [getButtonText, getMessage, getOrderDetail, sendTripUpdate, takePosition]);
 
-  return { order, orderNo, nodeName, takePosition, handleSlideComplete };
+  // One check-in at a time. The day tapped is not sent and nothing is reloaded: the day's look
+  // changes with the next loaded record.
+  const checkingIn = useRef(false);
+  const handleCheckIn = useCallback(async () => {
+    if (checkingIn.current) return;
+    const fix = takePosition();
+    if (!fix) return;
+    checkingIn.current = true;
+    try {
+      await sendTripUpdate(fix, CHECK_IN_NODE);
+      Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
+    } catch (error) {
+      debugLog('打卡失败:', error);
+    } finally {
+      checkingIn.current = false;
+    }
+  }, [sendTripUpdate, takePosition]);
+
+  return { order, orderNo, nodeName, handleSlideComplete, handleCheckIn };
 }
