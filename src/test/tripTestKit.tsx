@@ -1,61 +1,76 @@
 /**
- * Stand-ins for the trip screens' tests: a slide control whose slide is one press, and a
- * position watch whose fixes the test hands out. The real control and watch have tests of their own.
+ * Helpers for the trip screens' tests: the real slide control, completed as a screen reader
+ * completes it, and a position watch whose fixes the test hands out (the real watch has tests of
+ * its own). The slide helpers run the knob's animations on Jest's fake timers.
  *
- *   jest.mock('../../components/SlideButton', () => jest.requireActual('./tripTestKit').slideButtonModule);
- *   jest.mock('../../platform/usePositionWatch', () => jest.requireActual('./tripTestKit').positionWatchModule);
+ *   jest.mock('../../platform/usePositionWatch', () => jest.requireActual('../../test/tripTestKit').positionWatchModule);
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
-import type { SlideButtonProps } from '../../components/SlideButton';
-import type { PositionFix } from '../../platform/usePositionWatch';
+import { SLIDE_ANIMATION_MS, maxKnobOffset, trackWidthFor } from '../components/slideGeometry';
+import type { PositionFix } from '../platform/usePositionWatch';
 
-/** Where the knob went after the screen's handler settled; 'pending' while it runs. */
-export type SlideOutcome = 'returned' | 'stayed' | 'pending';
+const timing = Animated.timing;
 
-const slides: Promise<SlideOutcome>[] = [];
-
-function SlideButton({ label, fill, showKnob = true, onComplete, onFailure = 'return' }: SlideButtonProps) {
-  const complete = () => {
-    slides.push(
-      new Promise((resolve) => resolve(onComplete())).then(
-        () => 'returned' as const,
-        () => (onFailure === 'stay' ? 'stayed' : 'returned'),
-      ),
-    );
-  };
-  return (
-    <View testID="slide">
-      <Text testID="slide-label">{label}</Text>
-      <Text testID="slide-look">{JSON.stringify({ fill, knob: showKnob })}</Text>
-      <Pressable testID="slide-complete" onPress={complete} accessibilityRole="button" />
-    </View>
-  );
+/**
+ * Runs the knob's animations in JS, so that the drawn knob shows where it is (the native driver
+ * would move it outside React). Call in beforeEach, after jest.useFakeTimers().
+ */
+export function animateKnobInJs() {
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
 
-export const slideButtonModule = { SlideButton };
+/** Where the knob stands: at the start, at the end (sent, or kept there after a failure), or between. */
+export type KnobPlace = 'start' | 'end' | 'between';
 
-/** Completes one slide; resolves to where the knob is once the screen has answered (or not yet). */
-export async function slide(): Promise<SlideOutcome> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('slide-complete'));
+export function knobAt(): KnobPlace {
+  const style = [screen.getByTestId('slide-knob').props.style].flat(Infinity);
+  const transform = style.find((s) => s?.transform)?.transform ?? [];
+  const offset = transform.find((t: { translateX?: number }) => 'translateX' in t)?.translateX ?? 0;
+  if (offset === 0) return 'start';
+  const end = maxKnobOffset(trackWidthFor(Dimensions.get('window').width));
+  return offset === end ? 'end' : 'between';
+}
+
+/** Lets a running animation of the knob finish and the screen's handler answer; where is the knob now? */
+export async function knobSettles(): Promise<KnobPlace> {
+  for (let step = 0; step < 2; step += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(SLIDE_ANIMATION_MS);
+    });
+    await act(async () => {}); // the handler's answer, which may start the way back
+  }
+  return knobAt();
+}
+
+/**
+ * Completes one slide through the screen reader's action (the drag itself is the control's own
+ * test), and resolves to where the knob is once the screen has answered, or while it has not.
+ */
+export async function slide(): Promise<KnobPlace> {
+  // A screen reader's action has no user event of its own.
+  fireEvent(screen.getByTestId('slide-track'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
   });
-  const outcome = slides[slides.length - 1];
-  return Promise.race([outcome, Promise.resolve('pending' as const)]);
+  return knobSettles();
 }
 
-/** Where the knob of an earlier slide is now (0 is the first slide of the test). */
-export async function slideOutcome(index: number): Promise<SlideOutcome> {
-  return Promise.race([slides[index], Promise.resolve('pending' as const)]);
+/** How the slide control looks: its track's colours and whether it has a knob to slide. */
+export function slideLook(): { fill: string | string[]; knob: boolean } {
+  const track = screen.getByTestId('slide-track');
+  const knob = screen.queryByTestId('slide-knob') !== null;
+  // A gradient hands its colours to the native view as ARGB numbers.
+  const colors: number[] | undefined = track.props.colors;
+  if (colors) {
+    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+    return { fill: colors.map(hex), knob };
+  }
+  const style = Object.assign({}, ...[track.props.style].flat(Infinity));
+  return { fill: style.backgroundColor, knob };
 }
-
-export const slideLookShown = () =>
-  JSON.parse(String(screen.getByTestId('slide-look').props.children)) as {
-    fill: SlideButtonProps['fill'];
-    knob: boolean;
-  };
 
 const position: { current: PositionFix | null } = { current: null };
 type Watcher = { onFix?: (fix: PositionFix) => void; onError?: (message: string) => void; enabled: boolean };
@@ -90,8 +105,7 @@ export async function givePositionError(message: string) {
   await act(async () => watcher.onError?.(message));
 }
 
-export function resetTripKit() {
-  slides.length = 0;
+export function resetPositionWatch() {
   position.current = null;
   watcher.enabled = false;
   watcher.onFix = undefined;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
@@ -7,12 +7,22 @@ import type { Envelope, OrderRecord } from '../../api/records';
 import type { Locale } from '../../i18n/catalog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { deferred, renderScreen } from '../../test/render';
+import {
+  animateKnobInJs,
+  giveFix,
+  knobSettles,
+  resetPositionWatch,
+  slide,
+  slideLook,
+  watching,
+} from '../../test/tripTestKit';
 import TakeOrderDetail from './TakeOrderDetail';
-import { giveFix, resetTripKit, slide, slideLookShown, slideOutcome, watching } from './tripTestKit';
 
 jest.mock('../../api/orderApi');
-jest.mock('../../components/SlideButton', () => jest.requireActual('./tripTestKit').slideButtonModule);
-jest.mock('../../platform/usePositionWatch', () => jest.requireActual('./tripTestKit').positionWatchModule);
+jest.mock(
+  '../../platform/usePositionWatch',
+  () => jest.requireActual('../../test/tripTestKit').positionWatchModule,
+);
 jest.mock('../../platform/locationPermission', () => ({ requestLocationPermission: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -49,14 +59,25 @@ const nodeMock = () => jest.mocked(orderApi.getOrderTravelTrackingButtonText);
 const updateMock = () => jest.mocked(orderApi.updateOrderTravelTrackingInfo);
 const value = (row: string) => screen.getByTestId(`row-${row}-value`);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([toast]) => toast);
+/** The slide control is a button named after the next node. */
+const slideNamed = (name: string) => screen.getByRole('button', { name });
+
+let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
-  resetTripKit();
+  jest.useFakeTimers();
+  animateKnobInJs();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  resetPositionWatch();
   detailMock().mockResolvedValue(ok(makeOrder()));
   nodeMock().mockResolvedValue(node(1, '到达上车点'));
   updateMock().mockResolvedValue(ok());
   jest.mocked(orderApi.updateOrderStatus).mockResolvedValue(ok());
   jest.mocked(requestLocationPermission).mockResolvedValue('granted');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function open(
@@ -125,9 +146,8 @@ describe('cards', () => {
   ])('copies %s and says so', async (_name, mobile) => {
     detailMock().mockResolvedValue(ok(makeOrder({ CustomerMobile: mobile })));
     await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('contact-copy-value'));
-    });
+    // An empty number leaves the value without text: the contact row tells it apart.
+    await user.press(within(screen.getByTestId('contact-copy')).getByRole('button'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(mobile);
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '复制成功' });
   });
@@ -142,7 +162,7 @@ describe('loading', () => {
     await open({ orderId: 'T100' }, locale);
     expect(detailMock().mock.calls).toEqual([[{ OrderNo: 'T100' }]]);
     expect(nodeMock().mock.calls).toEqual([[{ OrderNo: 'T100', Language }]]);
-    expect(screen.getByTestId('slide-label')).toHaveTextContent('到达上车点');
+    expect(slideNamed('到达上车点')).toBeOnTheScreen();
   });
 
   it('keeps the node when the answer is not one', async () => {
@@ -152,7 +172,7 @@ describe('loading', () => {
     await open();
     await giveFix(31.2, 121.4);
     await slide();
-    expect(screen.getByTestId('slide-label')).toHaveTextContent('到达上车点');
+    expect(slideNamed('到达上车点')).toBeOnTheScreen();
     await slide();
     expect(updateMock().mock.calls[1][0]).toMatchObject({
       CurrentNodeCode: 1,
@@ -162,6 +182,7 @@ describe('loading', () => {
 });
 
 describe('bottom area', () => {
+  // The track's colour tells the driver where the order stands.
   const orange = { fill: ['#FF9270', '#FF3C00'], knob: true };
   it.each<[string, number | undefined, object, boolean]>([
     ['pending', 5, orange, true],
@@ -173,9 +194,9 @@ describe('bottom area', () => {
   ])('%s: track and knob, and cancel only while pending', async (_name, DispatchStatus, look, cancel) => {
     detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus })));
     await open();
-    expect(slideLookShown()).toEqual(look);
-    expect(screen.getByTestId('slide-label')).toHaveTextContent('到达上车点');
-    expect(screen.queryByTestId('cancel-order') !== null).toBe(cancel);
+    expect(slideLook()).toEqual(look);
+    expect(slideNamed('到达上车点')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel Order' }) !== null).toBe(cancel);
   });
 
   it('asks for the location with its reason, then watches', async () => {
@@ -192,7 +213,8 @@ describe('bottom area', () => {
     await open({ orderId: 'T100', hideBtn: true });
     expect(screen.getByTestId('row-orderNo')).toBeOnTheScreen();
     expect(screen.queryByTestId('trip-bottom')).toBeNull();
-    expect(screen.queryByTestId('cancel-order')).toBeNull();
+    expect(screen.queryByRole('button', { name: '到达上车点' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel Order' })).toBeNull();
     expect(requestLocationPermission).not.toHaveBeenCalled();
     expect(watching()).toBe(false);
   });
@@ -207,7 +229,7 @@ describe('trip update', () => {
     nodeMock().mockResolvedValue(node(2, '乘客上车'));
     detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 4 })));
 
-    expect(await slide()).toBe('returned');
+    expect(await slide()).toBe('start');
     const first = updateMock().mock.calls[0][0];
     expect(first).toEqual({
       OrderNo: 'T100',
@@ -226,7 +248,7 @@ describe('trip update', () => {
     expect(toasts()).toEqual([{ type: 'success', text1: 'Update Success' }]);
     expect(detailMock()).toHaveBeenCalledTimes(2);
     expect(nodeMock()).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('slide-label')).toHaveTextContent('乘客上车');
+    expect(slideNamed('乘客上车')).toBeOnTheScreen();
     expect(screen.getByText('In Progress')).toBeOnTheScreen();
 
     await giveFix(31.3, 121.6);
@@ -253,7 +275,7 @@ describe('trip update', () => {
 
   it('without a position says so, sends nothing and returns the knob', async () => {
     await open();
-    expect(await slide()).toBe('returned');
+    expect(await slide()).toBe('start');
     expect(updateMock()).not.toHaveBeenCalled();
     expect(toasts()).toEqual([
       { type: 'error', text1: 'Your position is not available yet. Please wait a moment and try again.' },
@@ -269,11 +291,11 @@ describe('trip update', () => {
     detailMock().mockReturnValueOnce(reload.promise);
     nodeMock().mockResolvedValue(node(2, '乘客上车'));
 
-    expect(await slide()).toBe('pending');
-    expect(await slide()).toBe('returned'); // while the update is out
+    expect(await slide()).toBe('end'); // the update is out
+    expect(await slide()).toBe('end'); // a slide while it is out sends nothing
     await act(async () => update.resolve(ok()));
-    expect(await slideOutcome(0)).toBe('returned');
-    expect(await slide()).toBe('returned'); // node reloaded, order not yet
+    expect(await knobSettles()).toBe('start');
+    expect(await slide()).toBe('start'); // node reloaded, order not yet
     expect(updateMock()).toHaveBeenCalledTimes(1);
 
     await act(async () => reload.resolve(ok(makeOrder({ DispatchStatus: 4 }))));
@@ -286,33 +308,31 @@ describe('trip update', () => {
     updateMock().mockRejectedValueOnce('请求失败');
     await open();
     await giveFix(31.2, 121.4);
-    expect(await slide()).toBe('stayed');
+    expect(await slide()).toBe('end');
     expect(Toast.show).not.toHaveBeenCalled();
     expect(detailMock()).toHaveBeenCalledTimes(1);
 
-    expect(await slide()).toBe('returned');
+    expect(await slide()).toBe('start');
     expect(updateMock()).toHaveBeenCalledTimes(2);
     expect(updateMock().mock.calls[1][0]).toMatchObject({ CurrentNodeCode: 1 });
   });
 });
 
 describe('cancelling a pending order', () => {
-  const chips = () => screen.getAllByTestId('cancel-chip');
-  async function openSheet(locale?: Locale) {
+  const chip = (name: string) => screen.getByRole('button', { name });
+  const reasonInput = () => screen.getByPlaceholderText('请填写问题描述以便我们提供更好的帮助');
+  async function openSheet(locale: Locale = 'en') {
     const view = await open({ orderId: 'T100' }, locale);
-    fireEvent.press(screen.getByTestId('cancel-order'));
+    await user.press(screen.getByRole('button', { name: locale === 'zh' ? '取消接单' : 'Cancel Order' }));
     return view;
   }
 
   it('sends the chosen chip in the language, says so and goes back to the list', async () => {
     const { routeNames } = await openSheet('zh');
-    const sheet = screen.getByTestId('cancel-sheet');
-    expect(within(sheet).getByText('取消原因')).toBeOnTheScreen();
-    expect(within(sheet).getByText('继续出发')).toBeOnTheScreen();
-    fireEvent.press(chips()[1]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('cancel-confirm'));
-    });
+    expect(screen.getByText('取消原因')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '继续出发' })).toBeOnTheScreen();
+    await user.press(chip('不想去了'));
+    await user.press(screen.getByRole('button', { name: '确认取消' }));
 
     expect(orderApi.updateOrderStatus).toHaveBeenCalledWith({
       OrderNo: 'T100',
@@ -325,18 +345,17 @@ describe('cancelling a pending order', () => {
 
   it('"Other" sends the typed text, at most 40 units; another chip empties it', async () => {
     await openSheet();
-    expect(screen.queryByTestId('cancel-reason-input')).toBeNull();
-    fireEvent.press(chips()[3]);
-    fireEvent.changeText(screen.getByTestId('cancel-reason-input'), 'gone');
-    fireEvent.press(chips()[0]);
-    fireEvent.press(chips()[3]);
-    expect(screen.getByTestId('cancel-reason-input').props.value).toBe('');
+    expect(screen.queryByPlaceholderText('请填写问题描述以便我们提供更好的帮助')).toBeNull();
+    await user.press(chip('Other'));
+    await user.type(reasonInput(), 'gone');
+    await user.press(chip('Too Far'));
+    await user.press(chip('Other'));
+    expect(reasonInput()).toHaveDisplayValue('');
 
-    fireEvent.changeText(screen.getByTestId('cancel-reason-input'), 'x'.repeat(45));
-    expect(screen.getByTestId('cancel-reason-count')).toHaveTextContent('40/40');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('cancel-confirm'));
-    });
+    // Pasted, as the field's own limit stops typing at 40.
+    await user.paste(reasonInput(), 'x'.repeat(45));
+    expect(screen.getByText('40/40')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '确认取消' }));
     expect(orderApi.updateOrderStatus).toHaveBeenCalledWith({
       OrderNo: 'T100',
       DispatchStatus: 0,
@@ -347,24 +366,22 @@ describe('cancelling a pending order', () => {
   it('a refused cancel stays on the screen; closing sends nothing and the next opening starts afresh', async () => {
     jest.mocked(orderApi.updateOrderStatus).mockRejectedValueOnce('请求失败');
     const { routeNames } = await openSheet();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('cancel-confirm'));
-    });
+    await user.press(screen.getByRole('button', { name: '确认取消' }));
     expect(orderApi.updateOrderStatus).toHaveBeenCalledWith(
       expect.objectContaining({ CancelReason: 'Too Far' }),
     );
     expect(Toast.show).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Welcome', 'TakeOrderDetail']);
 
-    fireEvent.press(screen.getByTestId('cancel-order'));
-    fireEvent.press(chips()[3]);
-    fireEvent.changeText(screen.getByTestId('cancel-reason-input'), 'gone');
-    fireEvent.press(screen.getByTestId('cancel-close'));
-    expect(screen.queryByTestId('cancel-sheet')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
+    await user.press(chip('Other'));
+    await user.type(reasonInput(), 'gone');
+    await user.press(screen.getByRole('button', { name: 'close' }));
+    expect(screen.queryByText('取消原因')).toBeNull();
     expect(orderApi.updateOrderStatus).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByTestId('cancel-order'));
-    expect(chips()[0]).toBeSelected();
-    expect(screen.queryByTestId('cancel-reason-input')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
+    expect(chip('Too Far')).toBeSelected();
+    expect(screen.queryByPlaceholderText('请填写问题描述以便我们提供更好的帮助')).toBeNull();
   });
 });

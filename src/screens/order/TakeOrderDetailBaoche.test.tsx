@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
@@ -6,12 +6,22 @@ import type { Envelope, ItineraryDay, OrderRecord } from '../../api/records';
 import type { Locale } from '../../i18n/catalog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { deferred, renderScreen } from '../../test/render';
+import {
+  animateKnobInJs,
+  giveFix,
+  givePositionError,
+  resetPositionWatch,
+  slide,
+  slideLook,
+  watching,
+} from '../../test/tripTestKit';
 import TakeOrderDetailBaoche from './TakeOrderDetailBaoche';
-import { giveFix, givePositionError, resetTripKit, slide, slideLookShown, watching } from './tripTestKit';
 
 jest.mock('../../api/orderApi');
-jest.mock('../../components/SlideButton', () => jest.requireActual('./tripTestKit').slideButtonModule);
-jest.mock('../../platform/usePositionWatch', () => jest.requireActual('./tripTestKit').positionWatchModule);
+jest.mock(
+  '../../platform/usePositionWatch',
+  () => jest.requireActual('../../test/tripTestKit').positionWatchModule,
+);
 jest.mock('../../platform/locationPermission', () => ({ requestLocationPermission: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -72,16 +82,25 @@ const ok = <T,>(Data?: T): Envelope<T> => ({ Code: 1, Msg: '', Data });
 const detailMock = () => jest.mocked(orderApi.getOrderDetail);
 const updateMock = () => jest.mocked(orderApi.updateOrderTravelTrackingInfo);
 const value = (row: string) => screen.getByTestId(`row-${row}-value`);
-const punchButtons = () => screen.queryAllByTestId('punch-button');
+const punchButtons = () => screen.queryAllByRole('button', { name: 'Punch' });
+
+let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
-  resetTripKit();
+  jest.useFakeTimers();
+  animateKnobInJs();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  resetPositionWatch();
   detailMock().mockResolvedValue(ok(makeOrder()));
   jest
     .mocked(orderApi.getOrderTravelTrackingButtonText)
     .mockResolvedValue(ok({ CurrentNodeCode: 3, CurrentNodeName: 'Day 1 start' }));
   updateMock().mockResolvedValue(ok());
   jest.mocked(requestLocationPermission).mockResolvedValue('granted');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function open(
@@ -132,7 +151,7 @@ describe('cards', () => {
     expect(within(screen.getByTestId('itinerary')).getByText('Itinerary Info')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('itinerary-day')).toHaveLength(0);
     expect(value('orderNo')).toHaveTextContent('C200');
-    expect(screen.getByTestId('slide')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Day 1 start' })).toBeOnTheScreen();
   });
 
   it.each<[string, number, { hideBtn?: boolean }, number, boolean]>([
@@ -147,7 +166,7 @@ describe('cards', () => {
     await open({ orderId: 'C200', ...params });
     expect(punchButtons()).toHaveLength(buttons);
     expect(screen.queryByTestId('trip-bottom') !== null).toBe(bottom);
-    if (bottom) expect(slideLookShown().knob).toBe(false);
+    if (bottom) expect(slideLook().knob).toBe(false);
     expect(requestLocationPermission).toHaveBeenCalledTimes(bottom ? 1 : 0);
     expect(watching()).toBe(bottom);
     if (DispatchStatus === 3) expect(value('settlementMethod')).toHaveTextContent('Alipay');
@@ -158,9 +177,7 @@ describe('check-in', () => {
   it('sends the check-in node with the position, says so and reloads nothing', async () => {
     await open();
     await giveFix(30.25, 120.15);
-    await act(async () => {
-      fireEvent.press(punchButtons()[0]);
-    });
+    await user.press(punchButtons()[0]);
 
     const sent = updateMock().mock.calls[0][0];
     expect(sent).toEqual({
@@ -193,26 +210,18 @@ describe('check-in', () => {
     updateMock().mockReturnValueOnce(answer.promise);
     await open();
     await giveFix(30.25, 120.15);
-    await act(async () => {
-      fireEvent.press(punchButtons()[1]);
-    });
-    await act(async () => {
-      fireEvent.press(punchButtons()[2]);
-    });
+    await user.press(punchButtons()[1]);
+    await user.press(punchButtons()[2]);
     expect(updateMock()).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve(ok()));
-    await act(async () => {
-      fireEvent.press(punchButtons()[2]);
-    });
+    await user.press(punchButtons()[2]);
     expect(updateMock()).toHaveBeenCalledTimes(2);
   });
 
   it('without a position says so and sends nothing', async () => {
     await open();
-    await act(async () => {
-      fireEvent.press(punchButtons()[0]);
-    });
+    await user.press(punchButtons()[0]);
     expect(updateMock()).not.toHaveBeenCalled();
     expect(Toast.show).toHaveBeenCalledWith({
       type: 'error',
@@ -224,13 +233,9 @@ describe('check-in', () => {
     updateMock().mockRejectedValueOnce('请求失败');
     await open();
     await giveFix(30.25, 120.15);
-    await act(async () => {
-      fireEvent.press(punchButtons()[0]);
-    });
+    await user.press(punchButtons()[0]);
     expect(Toast.show).not.toHaveBeenCalled();
-    await act(async () => {
-      fireEvent.press(punchButtons()[0]);
-    });
+    await user.press(punchButtons()[0]);
     expect(updateMock()).toHaveBeenCalledTimes(2);
   });
 });
@@ -247,15 +252,11 @@ it('logs only the position lines', async () => {
 it('offers the cancel sheet with its catalog texts while pending', async () => {
   detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 5 })));
   await open();
-  fireEvent.press(screen.getByTestId('cancel-order'));
-  const sheet = screen.getByTestId('cancel-sheet');
-  expect(within(sheet).getByText('Cancel Reason')).toBeOnTheScreen();
-  expect(within(sheet).getByText('Confirm Cancel')).toBeOnTheScreen();
-  expect(within(sheet).getByText('Continue Order')).toBeOnTheScreen();
-  fireEvent.press(within(sheet).getByText('Wrong Click'));
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('cancel-confirm'));
-  });
+  await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
+  expect(screen.getByText('Cancel Reason')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Continue Order' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: 'Wrong Click' }));
+  await user.press(screen.getByRole('button', { name: 'Confirm Cancel' }));
   expect(orderApi.updateOrderStatus).toHaveBeenCalledWith({
     OrderNo: 'C200',
     DispatchStatus: 0,
