@@ -12,12 +12,12 @@ import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { FilterSheet, type FilterOption } from '../../components/FilterSheet';
 import { MarketCharterCard, MarketTransferCard } from '../../components/orders/OrderCards';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
 import { citiesOf, ordersOf } from './orderList';
-import { useLatestRequest } from './useLatestRequest';
 import { colors, fontSizes } from '../../theme';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');

@@ -10,12 +10,12 @@ import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { TakenCharterCard, TakenTransferCard } from '../../components/orders/OrderCards';
 import { isCharterOrder } from '../../components/orders/orderVocabulary';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
 import { ordersOf } from './orderList';
-import { useLatestRequest } from './useLatestRequest';
 import { colors } from '../../theme';
 
 /** 999 is the "All" tab: no status is sent. */

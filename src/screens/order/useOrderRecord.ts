@@ -4,8 +4,8 @@ import { orderApi } from '../../api/orderApi';
 import { isRecord } from '../../api/read';
 import type { Envelope, OrderDetailData, OrderNo, OrderRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/navigationTypes';
+import { useLatestRequest, type LatestOutcome } from '../../hooks/useLatestRequest';
 import { debugLog } from '../../platform/debugLog';
-import { useLatestRequest, type LatestOutcome } from './useLatestRequest';
 
 type OrderRoute = 'OrderDetail' | 'OrderDetailBaoche' | 'TakeOrderDetail' | 'TakeOrderDetailBaoche';
 

@@ -12,13 +12,13 @@ import type {
 } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootStackParamList } from '../../app/navigationTypes';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
 import { useOrderRecord } from './useOrderRecord';
-import { useLatestRequest } from './useLatestRequest';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
 export interface TripLog {

@@ -1,4 +1,4 @@
-import { deferred } from '../../test/render';
+import { deferred } from '../test/render';
 import { createLatestGate } from './useLatestRequest';
 
 describe('latest request wins', () => {

@@ -40,5 +40,5 @@ export function useLatestRequest() {
   const [gate] = useState(createLatestGate);
   // Answers that arrive after the screen has closed have nowhere to go.
   useEffect(() => () => gate.invalidate(), [gate]);
-  return useCallback(<T,>(send: () => Promise<T>) => gate.run(send), [gate]);
+  return useCallback(<T>(send: () => Promise<T>) => gate.run(send), [gate]);
 }
