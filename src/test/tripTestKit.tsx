@@ -23,11 +23,16 @@ export function animateKnobInJs() {
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
 
-/** Where the knob stands: at the start, at the end (sent, or kept there after a failure), or between. */
-export type KnobPlace = 'start' | 'end' | 'between';
+/**
+ * Where the knob stands: at the start, at the end (sent, or kept there after a failure), between,
+ * or gone with the control (after a grab).
+ */
+export type KnobPlace = 'start' | 'end' | 'between' | 'gone';
 
 export function knobAt(): KnobPlace {
-  const style = [screen.getByTestId('slide-knob').props.style].flat(Infinity);
+  const knob = screen.queryByTestId('slide-knob');
+  if (!knob) return 'gone';
+  const style = [knob.props.style].flat(Infinity);
   const transform = style.find((s) => s?.transform)?.transform ?? [];
   const offset = transform.find((t: { translateX?: number }) => 'translateX' in t)?.translateX ?? 0;
   if (offset === 0) return 'start';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -6,23 +6,13 @@ import { orderApi } from '../../api/orderApi';
 import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
 import { deferred, renderScreen, type Session } from '../../test/render';
+import { animateKnobInJs, knobSettles, slide } from '../../test/tripTestKit';
 import OrderDetail from './OrderDetail';
 import OrderDetailBaoche from './OrderDetailBaoche';
 
 jest.mock('../../api/orderApi');
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
-// The control's own tests drive the gesture; here a press stands for a completed slide.
-jest.mock('../../components/SlideButton', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    SlideButton: ({ label, onComplete }: { label: string; onComplete: () => Promise<unknown> }) => (
-      <Pressable testID="slide" onPress={() => onComplete()}>
-        <Text>{label}</Text>
-      </Pressable>
-    ),
-  };
-});
 
 const driver = { UserId: 1 };
 const transfer: OrderRecord = {
@@ -46,7 +36,6 @@ const transfer: OrderRecord = {
 };
 const found = (Data: unknown): Envelope<OrderRecord> => ({ Code: 1, Msg: '', Data: Data as OrderRecord });
 const rowValue = (id: string) => screen.getByTestId(`row-${id}-value`);
-const slide = () => act(async () => fireEvent.press(screen.getByTestId('slide')));
 
 async function open(
   Screen: React.ComponentType<any>,
@@ -64,8 +53,17 @@ async function open(
   await act(async () => {});
 }
 
+let user: ReturnType<typeof userEvent.setup>;
+
 beforeEach(() => {
+  jest.useFakeTimers();
+  animateKnobInJs();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   jest.mocked(orderApi.grabOrder).mockResolvedValue({ Code: 1, Msg: '' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('transfer order detail', () => {
@@ -78,7 +76,7 @@ describe('transfer order detail', () => {
     expect(rowValue('checkInAssistance')).toHaveTextContent('Need');
     expect(rowValue('serviceLanguage')).toHaveTextContent('Local Language');
     expect(screen.getByTestId('price')).toHaveTextContent('USD 120');
-    expect(screen.getByText('Grab Order')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Grab Order' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -113,15 +111,17 @@ describe('transfer order detail', () => {
     expect(orderApi.grabOrder).toHaveBeenCalledWith({ OrderNo: 'T100', DriverUserId: 1 });
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '抢单成功' });
     expect(screen.getByText('Order Grabbed Successfully')).toBeOnTheScreen();
-    expect(screen.queryByTestId('order-blocks')).toBeNull();
-    expect(screen.queryByTestId('slide')).toBeNull();
+    expect(screen.queryByText('MU5101')).toBeNull(); // the order's blocks are folded away
+    expect(screen.queryByRole('button', { name: 'Grab Order' })).toBeNull();
 
-    fireEvent.press(screen.getByTestId('toggle-order-info'));
-    expect(screen.getByTestId('order-blocks')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('toggle-order-info'));
-    expect(screen.queryByTestId('order-blocks')).toBeNull();
+    const toggle = screen.getByRole('button', { name: 'View Order Info' });
+    await user.press(toggle);
+    expect(toggle).toBeExpanded();
+    expect(screen.getByText('MU5101')).toBeOnTheScreen();
+    await user.press(toggle);
+    expect(screen.queryByText('MU5101')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('continue-grab'));
+    await user.press(screen.getByRole('button', { name: 'Continue Grabbing' }));
     expect(openRoute).toHaveBeenCalledWith('Home');
   });
 
@@ -129,11 +129,11 @@ describe('transfer order detail', () => {
     await open(OrderDetail);
     const refusal = deferred<never>();
     jest.mocked(orderApi.grabOrder).mockReturnValueOnce(refusal.promise);
-    const pressed = slide();
-    refusal.reject('该订单已被抢或已不在抢单列表中');
-    await pressed;
+    expect(await slide()).toBe('end'); // the grab is out
+    await act(async () => refusal.reject('该订单已被抢或已不在抢单列表中'));
+    expect(await knobSettles()).toBe('start');
     expect(Toast.show).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('grab-confirmation')).toBeNull();
+    expect(screen.queryByText('Order Grabbed Successfully')).toBeNull();
     expect(rowValue('orderNo')).toHaveTextContent('T100');
     await slide();
     expect(orderApi.grabOrder).toHaveBeenCalledTimes(2);
@@ -196,7 +196,7 @@ describe('charter order detail', () => {
     await open(OrderDetailBaoche, charter, { orderId: 'C200' }, { user: driver, locale });
     await slide();
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: text });
-    expect(screen.getByTestId('grab-confirmation')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen(); // the confirmation says it too
     expect(screen.queryByTestId('itinerary')).toBeNull();
   });
 });
