@@ -12,7 +12,7 @@ import type {
 } from './records';
 
 /** The number as the code check wants it: "+86" dropped, otherwise only the first character. */
-export function verifySmsMobile(mobile: string): string {
+function verifySmsMobile(mobile: string): string {
   return mobile.startsWith('+86') ? mobile.slice(3) : mobile.slice(1);
 }
 

@@ -13,7 +13,7 @@ export interface BaseUrlInput {
 }
 
 /** Either the address every path is appended to, or why there is none. */
-export type BaseUrl = { url: string } | { error: string };
+type BaseUrl = { url: string } | { error: string };
 
 // Hosts a development phone may reach over plain http: loopback, the emulator's host, private LANs.
 const LOCAL_HOSTS = [

@@ -1,5 +1,5 @@
 /** A picked image ready to send: local address, MIME type and file name. */
-export interface FormFile {
+interface FormFile {
   uri: string;
   type: string;
   name: string;

@@ -3,7 +3,7 @@ import { fixedTexts } from '../../i18n/fixedTexts';
 import { colors } from '../../theme';
 
 /** Order type labels: the same Chinese words in both languages, not taken from the catalog. */
-export const orderTypeMap: Readonly<Record<number, string>> = Object.freeze({
+const orderTypeMap: Readonly<Record<number, string>> = Object.freeze({
   0: fixedTexts.orderTypePickup,
   1: fixedTexts.orderTypeDropoff,
   2: fixedTexts.orderTypeCharter,
@@ -21,7 +21,7 @@ export function orderTypeLabel(type: unknown): string {
   return ownEntry(orderTypeMap, type) ?? '';
 }
 
-export const CHARTER_ORDER_TYPE = 2;
+const CHARTER_ORDER_TYPE = 2;
 
 /** Charters get their own cards and screens; every other type is a transfer. */
 export function isCharterOrder(order: { OrderType?: unknown }): boolean {
@@ -37,7 +37,7 @@ export const DispatchStatus = {
   pending: 5,
 } as const;
 
-export type StatusBadge = { labelKey: MessageKey; color: string };
+type StatusBadge = { labelKey: MessageKey; color: string };
 
 const statusBadges: Readonly<Record<number, StatusBadge>> = Object.freeze({
   [DispatchStatus.bidding]: { labelKey: 'status.bidding', color: '#F8C800' },

@@ -9,7 +9,7 @@ const checkMark = require('../../assets/imgs/grab_success.png');
 const arrowRight = require('../../assets/imgs/arrow_right.png');
 const arrowDown = require('../../assets/imgs/arrow_down.png');
 
-export interface GrabTexts {
+interface GrabTexts {
   slide: string;
   success: string;
   viewOrderInfo: string;

@@ -35,7 +35,7 @@ const openCharterTrip = (orderId: OrderNo) => openRoute('TakeOrderDetailBaoche',
 const openTransferTrip = (orderId: OrderNo) => openRoute('TakeOrderDetail', { orderId });
 
 /** The request for one status tab. */
-export function myOrdersRequest(userId: MyOrderRequest['UserId'], tab: StatusTab): MyOrderRequest {
+function myOrdersRequest(userId: MyOrderRequest['UserId'], tab: StatusTab): MyOrderRequest {
   return tab === ALL ? { UserId: userId } : { UserId: userId, DispatchStatus: tab };
 }
 
