@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeAlerts, type AlertButton, type AlertRequest } from '../platform/alertQueue';
 import { colors, fontSizes } from '../theme';
+import { DialogShell } from './DialogShell';
 
 const OK: AlertButton[] = [{ text: 'OK' }];
 
@@ -23,40 +24,41 @@ export function AlertHost() {
   const cancel = buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {!!current.message && <Text style={styles.message}>{current.message}</Text>}
-          <View style={styles.buttons}>
-            {buttons.map((button, i) => (
-              <Pressable key={`${i}-${button.text}`} style={styles.button} onPress={() => close(button)}>
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogShell
+      visible
+      label={current.title}
+      onClose={() => close(cancel)}
+      role="alertdialog"
+      cardStyle={styles.dialog}
+    >
+      <Text style={styles.title}>{current.title}</Text>
+      {!!current.message && <Text style={styles.message}>{current.message}</Text>}
+      <View style={styles.buttons}>
+        {buttons.map((button, i) => (
+          <Pressable
+            key={`${i}-${button.text}`}
+            style={styles.button}
+            onPress={() => close(button)}
+            accessibilityRole="button"
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                button.style === 'destructive' && styles.destructive,
+                button.style === 'cancel' && styles.cancel,
+              ]}
+            >
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { width: 300, backgroundColor: colors.white, borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
+  dialog: { width: 300, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
   message: {
     fontSize: fontSizes.body,
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: fontSizes.large, color: '#007AFF' },
   destructive: { color: '#FF3B30' },
   cancel: { fontWeight: '600' },

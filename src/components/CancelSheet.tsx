@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MessageKey } from '../i18n/catalog';
 import { useGetMessage } from '../i18n/useGetMessage';
 import { colors, fontSizes } from '../theme';
+import { DialogShell } from './DialogShell';
 
 export const REASON_MAX_LENGTH = 40;
 
@@ -66,91 +67,85 @@ export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetP
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="cancel-sheet">
-          <Pressable
-            style={styles.close}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={10}
-            testID="cancel-close"
-          >
-            <Image source={require('../assets/imgs/close.png')} style={styles.closeIcon} />
-          </Pressable>
-          <Image source={require('../assets/imgs/question.png')} style={styles.question} />
-          <Text style={styles.title}>{texts.title}</Text>
-          <View style={styles.chips}>
-            {reasonKeys.map((key, index) => {
-              const chosen = index === selected;
-              return (
-                <Pressable
-                  key={key}
-                  style={[styles.chip, chosen && styles.chipChosen]}
-                  onPress={() => handleCancelReasonClick(index)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  testID="cancel-chip"
-                >
-                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{getMessage(key)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {selected === OTHER && (
-            <View style={styles.reasonBox}>
-              <TextInput
-                style={styles.input}
-                value={typed}
-                onChangeText={(text) => setTyped(capReason(text))}
-                placeholder={texts.placeholder}
-                placeholderTextColor="#bbb"
-                maxLength={REASON_MAX_LENGTH}
-                multiline
-                textAlignVertical="top"
-                testID="cancel-reason-input"
-              />
-              <Text style={styles.counter} testID="cancel-reason-count">
-                {`${typed.length}/${REASON_MAX_LENGTH}`}
-              </Text>
-            </View>
-          )}
-          <View style={styles.buttons}>
+    <DialogShell
+      visible={visible}
+      label={texts.title}
+      onClose={close}
+      cardStyle={styles.sheet}
+      testID="cancel-sheet"
+    >
+      <Pressable
+        style={styles.close}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        hitSlop={10}
+        testID="cancel-close"
+      >
+        <Image source={require('../assets/imgs/close.png')} style={styles.closeIcon} />
+      </Pressable>
+      <Image source={require('../assets/imgs/question.png')} style={styles.question} />
+      <Text style={styles.title}>{texts.title}</Text>
+      <View style={styles.chips}>
+        {reasonKeys.map((key, index) => {
+          const chosen = index === selected;
+          return (
             <Pressable
-              style={[styles.button, styles.confirm]}
-              onPress={handleCancel}
+              key={key}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              onPress={() => handleCancelReasonClick(index)}
               accessibilityRole="button"
-              testID="cancel-confirm"
+              accessibilityState={{ selected: chosen }}
+              testID="cancel-chip"
             >
-              <Text style={styles.confirmText}>{texts.confirm}</Text>
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{getMessage(key)}</Text>
             </Pressable>
-            <Pressable
-              style={[styles.button, styles.continue]}
-              onPress={close}
-              accessibilityRole="button"
-              testID="cancel-continue"
-            >
-              <Text style={styles.continueText}>{texts.continue}</Text>
-            </Pressable>
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </Modal>
+      {selected === OTHER && (
+        <View style={styles.reasonBox}>
+          <TextInput
+            style={styles.input}
+            value={typed}
+            onChangeText={(text) => setTyped(capReason(text))}
+            placeholder={texts.placeholder}
+            placeholderTextColor="#bbb"
+            maxLength={REASON_MAX_LENGTH}
+            multiline
+            textAlignVertical="top"
+            testID="cancel-reason-input"
+          />
+          <Text style={styles.counter} testID="cancel-reason-count">
+            {`${typed.length}/${REASON_MAX_LENGTH}`}
+          </Text>
+        </View>
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.confirm]}
+          onPress={handleCancel}
+          accessibilityRole="button"
+          testID="cancel-confirm"
+        >
+          <Text style={styles.confirmText}>{texts.confirm}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.continue]}
+          onPress={close}
+          accessibilityRole="button"
+          testID="cancel-continue"
+        >
+          <Text style={styles.continueText}>{texts.continue}</Text>
+        </Pressable>
+      </View>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sheet: {
     width: '86%',
-    backgroundColor: colors.white,
-    borderRadius: 12,
     paddingHorizontal: 18,
     paddingTop: 24,
     paddingBottom: 18,

@@ -1,6 +1,8 @@
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { colors, fontSizes } from '../theme';
+import { DialogShell } from './DialogShell';
 
 export interface FilterOption<K> {
   key: K;
@@ -13,6 +15,8 @@ interface FilterSheetProps<K> {
   selected: K | null;
   onSelect: (key: K) => void;
   onClose: () => void;
+  /** What the list picks, the dialog's accessible name; without it, the chosen option's label. */
+  label?: string;
   testID?: string;
 }
 
@@ -26,55 +30,49 @@ export function FilterSheet<K extends string | number>({
   selected,
   onSelect,
   onClose,
+  label,
   testID = 'filter-sheet',
 }: FilterSheetProps<K>) {
+  // Keys may come as numbers or as their text: compare them as text.
+  const isChosen = (key: K) => selected !== null && String(key) === String(selected);
+  const chosenLabel = options.find((option) => isChosen(option.key))?.label;
+
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          testID={`${testID}-backdrop`}
-        />
-        <View style={styles.dialog} testID={testID}>
-          <FlatList
-            data={options}
-            keyExtractor={(option) => String(option.key)}
-            renderItem={({ item }) => {
-              const chosen = selected !== null && String(item.key) === String(selected);
-              return (
-                <Pressable
-                  style={styles.row}
-                  onPress={() => onSelect(item.key)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  testID={`${testID}-row`}
-                >
-                  <View style={[styles.dot, chosen && styles.dotChosen]} />
-                  <Text style={[styles.label, chosen && styles.labelChosen]}>{item.label}</Text>
-                </Pressable>
-              );
-            }}
-          />
-        </View>
-      </View>
-    </Modal>
+    <DialogShell
+      visible={visible}
+      label={label ?? chosenLabel ?? ''}
+      onClose={onClose}
+      closeOnBackdrop
+      cardStyle={styles.dialog}
+      testID={testID}
+    >
+      <FlatList
+        data={options}
+        keyExtractor={(option) => String(option.key)}
+        renderItem={({ item }) => {
+          const chosen = isChosen(item.key);
+          return (
+            <Pressable
+              style={styles.row}
+              onPress={() => onSelect(item.key)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`${testID}-row`}
+            >
+              <View style={[styles.dot, chosen && styles.dotChosen]} />
+              <Text style={[styles.label, chosen && styles.labelChosen]}>{item.label}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     width: '80%',
     maxHeight: 300,
-    backgroundColor: colors.white,
     borderRadius: 10,
     paddingVertical: 6,
     overflow: 'hidden',

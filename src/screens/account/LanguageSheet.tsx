@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogShell } from '../../components/DialogShell';
 import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { colors, fontSizes } from '../../theme';
@@ -9,6 +10,9 @@ const LANGUAGES: { code: Locale; label: string }[] = [
   { code: 'zh', label: fixedTexts.languageChinese },
   { code: 'en', label: fixedTexts.languageEnglish },
 ];
+
+// Both names, so that a driver who cannot read the current language still finds the dialog.
+const SHEET_LABEL = `${fixedTexts.languageChinese} / ${fixedTexts.languageEnglish}`;
 
 type Props = {
   visible: boolean;
@@ -20,35 +24,36 @@ type Props = {
 /** A centred dialog over the dimmed screen; a tap outside or Back closes it unchanged. */
 export function LanguageSheet({ visible, locale, onSelect, onClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="language-sheet-backdrop">
-        {/* Presses inside the dialog must not reach the backdrop. */}
-        <Pressable style={styles.dialog} onPress={() => {}}>
-          {LANGUAGES.map(({ code, label }) => {
-            const current = code === locale;
-            return (
-              <Pressable
-                key={code}
-                style={[styles.row, current && styles.rowCurrent]}
-                onPress={() => onSelect(code)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
-                testID={`language-${code}`}
-              >
-                <Text style={[styles.label, current && styles.labelCurrent]}>{label}</Text>
-                {current && <View style={styles.dot} />}
-              </Pressable>
-            );
-          })}
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogShell
+      visible={visible}
+      label={SHEET_LABEL}
+      onClose={onClose}
+      closeOnBackdrop
+      cardStyle={styles.dialog}
+      testID="language-sheet"
+    >
+      {LANGUAGES.map(({ code, label }) => {
+        const current = code === locale;
+        return (
+          <Pressable
+            key={code}
+            style={[styles.row, current && styles.rowCurrent]}
+            onPress={() => onSelect(code)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            testID={`language-${code}`}
+          >
+            <Text style={[styles.label, current && styles.labelCurrent]}>{label}</Text>
+            {current && <View style={styles.dot} />}
+          </Pressable>
+        );
+      })}
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 260, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 8 },
+  dialog: { width: 260, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,96 @@
+import React, { useContext } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useGetMessage } from '../i18n/useGetMessage';
+import { colors } from '../theme';
+
+export interface DialogShellProps {
+  visible: boolean;
+  /** The card's accessible name, in the current language. */
+  label: string;
+  /** Called when Back (Escape on the web) or a tap on the backdrop closes the dialog. */
+  onClose?: () => void;
+  closeOnBack?: boolean;
+  closeOnBackdrop?: boolean;
+  /** `fade`: a centred card; `slide`: a bottom sheet. */
+  animation?: 'fade' | 'slide';
+  role?: 'dialog' | 'alertdialog';
+  cardStyle?: StyleProp<ViewStyle>;
+  /** The card's; the backdrop gets `<testID>-backdrop`. */
+  testID?: string;
+  children: React.ReactNode;
+}
+
+const ignore = () => {};
+
+/** The modal every sheet and dialog is drawn in: a dimmed backdrop and a card above it. */
+export function DialogShell({
+  visible,
+  label,
+  onClose = ignore,
+  closeOnBack = true,
+  closeOnBackdrop = false,
+  animation = 'fade',
+  role = 'dialog',
+  cardStyle,
+  testID,
+  children,
+}: DialogShellProps) {
+  // Read without the hook: the web alert host draws outside the safe-area provider.
+  const insets = useContext(SafeAreaInsetsContext);
+  const sheet = animation === 'slide';
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={closeOnBack ? onClose : ignore}
+    >
+      <View style={styles.backdrop}>
+        {closeOnBackdrop && <ClosingBackdrop onClose={onClose} testID={testID && `${testID}-backdrop`} />}
+        {/* A layer of its own: a modal view hides its siblings from screen readers, the backdrop included. */}
+        <View style={[styles.layer, sheet ? styles.bottom : styles.centre]}>
+          <View
+            style={[styles.card, sheet ? styles.sheetCard : styles.centredCard, cardStyle]}
+            role={role}
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel={label}
+            testID={testID}
+          >
+            {children}
+            {sheet && <View style={{ height: insets?.bottom ?? 0 }} />}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Its own component so that only a backdrop that closes looks up its name. */
+function ClosingBackdrop({ onClose, testID }: { onClose: () => void; testID?: string }) {
+  const getMessage = useGetMessage();
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={getMessage('common.close')}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  // Touches beside the card fall through to the backdrop.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  card: { backgroundColor: colors.white },
+  centredCard: { borderRadius: 12 },
+  // The top of the screen stays in view above a bottom sheet.
+  sheetCard: { maxHeight: '70%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+});
