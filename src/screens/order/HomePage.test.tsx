@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { locationApi } from '../../api/locationApi';
 import { orderApi } from '../../api/orderApi';
@@ -30,8 +30,18 @@ const answer = (orders?: unknown): Envelope<NewOrderData> => ({
 });
 
 const sent = () => jest.mocked(orderApi.getNewOrders).mock.calls.map(([body]) => body);
+const tab = (name: string) => screen.getByRole('tab', { name });
+/** Opens a filter by the value it shows, and picks an option in its sheet. */
+async function pick(shown: string, sheet: 'city-sheet' | 'period-sheet', option: string) {
+  await user.press(screen.getByRole('button', { name: shown }));
+  // The filter shows the chosen option too: the sheet tells them apart.
+  await user.press(within(screen.getByTestId(sheet)).getByRole('button', { name: option }));
+}
+
+let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
+  user = userEvent.setup();
   jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer([order('A1')]));
   jest.mocked(locationApi.getCityList).mockResolvedValue({ Code: 1, Msg: '', Data: { citys: cities } });
 });
@@ -49,7 +59,7 @@ describe('market loads', () => {
       { CityId: 0, OrderType: 0, Recently: '7' },
       { CityId: 15602, OrderType: 0, Recently: '7' },
     ]);
-    expect(screen.getByTestId('city-filter')).toHaveTextContent('上海');
+    expect(screen.getByRole('button', { name: '上海' })).toBeOnTheScreen(); // the city filter
   });
 
   it('the load after the city list uses the type chosen meanwhile', async () => {
@@ -57,7 +67,7 @@ describe('market loads', () => {
     jest.mocked(locationApi.getCityList).mockReturnValue(cityAnswer.promise);
     jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer([order('C1', { OrderType: 2 })]));
     await showMarket();
-    fireEvent.press(screen.getByTestId('type-tab-2'));
+    await user.press(tab('Charter'));
     await act(async () => cityAnswer.resolve({ Code: 1, Msg: '', Data: { citys: cities } }));
     expect(sent().at(-1)).toEqual({ CityId: 15602, OrderType: 2, Recently: '7' });
     expect(screen.getByText('Days of Use')).toBeOnTheScreen();
@@ -67,15 +77,11 @@ describe('market loads', () => {
     await showMarket();
     jest.mocked(orderApi.getNewOrders).mockClear();
 
-    fireEvent.press(screen.getByTestId('type-tab-0'));
-    fireEvent.press(screen.getByTestId('type-tab-1'));
-    fireEvent.press(screen.getByTestId('period-filter'));
-    fireEvent.press(within(screen.getByTestId('period-sheet')).getByText('Last 30 Days'));
-    fireEvent.press(screen.getByTestId('city-filter'));
-    fireEvent.press(within(screen.getByTestId('city-sheet')).getByText('北京'));
-    fireEvent.press(screen.getByTestId('city-filter'));
-    fireEvent.press(within(screen.getByTestId('city-sheet')).getByText('北京'));
-    await act(async () => {});
+    await user.press(tab('Airport Pickup'));
+    await user.press(tab('Airport Dropoff'));
+    await pick('Last 7 Days', 'period-sheet', 'Last 30 Days');
+    await pick('上海', 'city-sheet', '北京');
+    await pick('北京', 'city-sheet', '北京');
 
     expect(sent()).toEqual([
       { CityId: 15602, OrderType: 0, Recently: '7' },
@@ -84,16 +90,18 @@ describe('market loads', () => {
       { CityId: 15601, OrderType: 1, Recently: '30' },
       { CityId: 15601, OrderType: 1, Recently: '30' },
     ]);
-    expect(screen.getByTestId('period-filter')).toHaveTextContent('Last 30 Days');
+    expect(screen.getByRole('tab', { name: 'Airport Dropoff' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Last 30 Days' })).toBeOnTheScreen(); // the period filter
+    expect(screen.queryByTestId('city-sheet')).toBeNull();
   });
 
   it('closing a sheet by its backdrop changes nothing and sends nothing', async () => {
     await showMarket();
     jest.mocked(orderApi.getNewOrders).mockClear();
-    fireEvent.press(screen.getByTestId('period-filter'));
-    fireEvent.press(screen.getByTestId('period-sheet-backdrop'));
-    await act(async () => {});
+    await user.press(screen.getByRole('button', { name: 'Last 7 Days' }));
+    await user.press(screen.getByRole('button', { name: 'Close' })); // the backdrop
     expect(screen.queryByTestId('period-sheet')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Last 7 Days' })).toBeOnTheScreen();
     expect(orderApi.getNewOrders).not.toHaveBeenCalled();
   });
 
@@ -102,8 +110,8 @@ describe('market loads', () => {
     const older = deferred<Envelope<NewOrderData>>();
     const newer = deferred<Envelope<NewOrderData>>();
     jest.mocked(orderApi.getNewOrders).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    fireEvent.press(screen.getByTestId('type-tab-1'));
-    fireEvent.press(screen.getByTestId('type-tab-0'));
+    await user.press(tab('Airport Dropoff'));
+    await user.press(tab('Airport Pickup'));
     await act(async () => newer.resolve(answer([order('NEW')])));
     await act(async () => older.resolve(answer([order('OLD')])));
     expect(screen.getByText('Title NEW')).toBeOnTheScreen();
@@ -114,7 +122,9 @@ describe('market loads', () => {
     renderScreen('Home', HomePage, undefined, { user: { ...driver, City: 999 } });
     await act(async () => {});
     expect(sent().every((body) => body.CityId === 0)).toBe(true);
-    expect(screen.getByTestId('city-filter')).toHaveTextContent('');
+    // The city filter names no city.
+    expect(screen.queryByText('上海')).toBeNull();
+    expect(screen.queryByText('北京')).toBeNull();
   });
 
   it('a failed city list leaves the loads on city 0', async () => {
@@ -138,21 +148,19 @@ describe('market list', () => {
   it('keeps the orders it showed when a load fails', async () => {
     await showMarket();
     jest.mocked(orderApi.getNewOrders).mockRejectedValue('服务器错误');
-    fireEvent.press(screen.getByTestId('type-tab-1'));
-    await act(async () => {});
+    await user.press(tab('Airport Dropoff'));
     expect(screen.getByText('Title A1')).toBeOnTheScreen();
   });
 
   it.each([
-    ['pick-up', 'type-tab-0', 'OrderDetail', 'SetOut'],
-    ['charter', 'type-tab-2', 'OrderDetailBaoche', 'Days of Use'],
-  ])('in the %s tab a charter order gets that tab card and detail', async (_tab, tabId, route, row) => {
+    ['Airport Pickup', 'OrderDetail', 'SetOut'],
+    ['Charter', 'OrderDetailBaoche', 'Days of Use'],
+  ])('in the %s tab a charter order gets that tab card and detail', async (name, route, row) => {
     jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer([order('X9', { OrderType: 2 })]));
     await showMarket();
-    fireEvent.press(screen.getByTestId(tabId));
-    await act(async () => {});
+    await user.press(tab(name));
     expect(screen.getByText(row)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('grab-button'));
+    await user.press(screen.getByRole('button', { name: 'Grab' }));
     expect(openRoute).toHaveBeenCalledWith(route, { orderId: 'X9' });
     expect(orderApi.grabOrder).not.toHaveBeenCalled();
   });
@@ -161,8 +169,7 @@ describe('market list', () => {
 it('reloads with the chosen filters whenever the market gains focus again', async () => {
   const { ref } = renderScreen('Home', HomePage, undefined, { user: driver });
   await act(async () => {});
-  fireEvent.press(screen.getByTestId('type-tab-1'));
-  await act(async () => {});
+  await user.press(tab('Airport Dropoff'));
   jest.mocked(orderApi.getNewOrders).mockClear();
   await act(async () => ref.dispatch(StackActions.push('Welcome')));
   await act(async () => ref.goBack());
