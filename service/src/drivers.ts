@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import { prepared } from './db/database';
 import { Refusal } from './envelope';
 
 export interface CarInput {
@@ -33,15 +34,16 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 /** Refuses a country or city the service does not know, or a city of another country. */
 export function checkHome(db: Db, countryId: number, cityId: number): void {
-  if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) throw new Refusal('unknownCountry');
-  if (!db.prepare('SELECT 1 FROM cities WHERE id = ? AND country_id = ?').get(cityId, countryId)) {
+  if (!prepared(db, 'SELECT 1 FROM countries WHERE id = ?').get(countryId))
+    throw new Refusal('unknownCountry');
+  if (!prepared(db, 'SELECT 1 FROM cities WHERE id = ? AND country_id = ?').get(cityId, countryId)) {
     throw new Refusal('unknownCity');
   }
 }
 
 export function checkCars(db: Db, cars: CarInput[]): void {
-  const brand = db.prepare('SELECT 1 FROM brands WHERE id = ?');
-  const model = db.prepare('SELECT 1 FROM models WHERE id = ? AND brand_id = ?');
+  const brand = prepared(db, 'SELECT 1 FROM brands WHERE id = ?');
+  const model = prepared(db, 'SELECT 1 FROM models WHERE id = ? AND brand_id = ?');
   for (const car of cars) {
     if (!brand.get(car.CarModel)) throw new Refusal('unknownBrand');
     if (!model.get(car.CarType, car.CarModel)) throw new Refusal('unknownModel');
@@ -55,8 +57,9 @@ export function checkAttachments(attachments: AttachmentInput[]): void {
 
 /** Replaces the driver's vehicles by the list, in its order (call inside a transaction). */
 export function saveCars(db: Db, driverId: number, cars: CarInput[]): void {
-  db.prepare('DELETE FROM cars WHERE driver_id = ?').run(driverId);
-  const insert = db.prepare(
+  prepared(db, 'DELETE FROM cars WHERE driver_id = ?').run(driverId);
+  const insert = prepared(
+    db,
     `INSERT INTO cars (driver_id, position, car_no, brand_id, model_id, car_level, seat_num, photo_front, photo_side)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -76,8 +79,8 @@ export function saveCars(db: Db, driverId: number, cars: CarInput[]): void {
 }
 
 export function saveAttachments(db: Db, driverId: number, attachments: AttachmentInput[]): void {
-  db.prepare('DELETE FROM attachments WHERE driver_id = ?').run(driverId);
-  const insert = db.prepare('INSERT INTO attachments (driver_id, file_type, path_name) VALUES (?, ?, ?)');
+  prepared(db, 'DELETE FROM attachments WHERE driver_id = ?').run(driverId);
+  const insert = prepared(db, 'INSERT INTO attachments (driver_id, file_type, path_name) VALUES (?, ?, ?)');
   for (const a of attachments) insert.run(driverId, a.FileType, a.PathName);
 }
 
@@ -88,7 +91,7 @@ export interface DriverIdentity {
 }
 
 export function findDriver(db: Db, driverId: number): DriverIdentity {
-  return db
-    .prepare('SELECT id, mobile, dial_code AS dialCode FROM drivers WHERE id = ?')
-    .get(driverId) as DriverIdentity;
+  return prepared(db, 'SELECT id, mobile, dial_code AS dialCode FROM drivers WHERE id = ?').get(
+    driverId,
+  ) as DriverIdentity;
 }

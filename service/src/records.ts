@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import { prepared } from './db/database';
 
 /** Rows of `orders` as stored. */
 export interface OrderRow {
@@ -128,28 +129,25 @@ interface DriverRow {
 
 /** The user record of sign-in; the password never leaves the service. */
 export function userRecord(db: Db, driverId: number, origin: string) {
-  const d = db
-    .prepare(
-      `SELECT d.id, d.mobile, d.user_name, d.icon_file, d.sex, d.weixin, d.email, d.country_id, d.city_id,
-         co.name AS country_name, ci.name AS city_name, co.currency
-       FROM drivers d JOIN countries co ON co.id = d.country_id JOIN cities ci ON ci.id = d.city_id
-       WHERE d.id = ?`,
-    )
-    .get(driverId) as DriverRow;
-  const attachments = db
-    .prepare(
-      `SELECT file_type AS FileType, path_name AS PathName FROM attachments WHERE driver_id = ?
-       ORDER BY CAST(file_type AS INTEGER)`,
-    )
-    .all(driverId) as { FileType: string; PathName: string }[];
-  const cars = db
-    .prepare(
-      `SELECT c.car_no, c.brand_id, c.model_id, b.name AS brand, m.name AS model, c.car_level, c.seat_num,
-         c.photo_front, c.photo_side
-       FROM cars c JOIN brands b ON b.id = c.brand_id JOIN models m ON m.id = c.model_id
-       WHERE c.driver_id = ? ORDER BY c.position`,
-    )
-    .all(driverId) as {
+  const d = prepared(
+    db,
+    `SELECT d.id, d.mobile, d.user_name, d.icon_file, d.sex, d.weixin, d.email, d.country_id, d.city_id,
+       co.name AS country_name, ci.name AS city_name, co.currency
+     FROM drivers d JOIN countries co ON co.id = d.country_id JOIN cities ci ON ci.id = d.city_id
+     WHERE d.id = ?`,
+  ).get(driverId) as DriverRow;
+  const attachments = prepared(
+    db,
+    `SELECT file_type AS FileType, path_name AS PathName FROM attachments WHERE driver_id = ?
+     ORDER BY CAST(file_type AS INTEGER)`,
+  ).all(driverId) as { FileType: string; PathName: string }[];
+  const cars = prepared(
+    db,
+    `SELECT c.car_no, c.brand_id, c.model_id, b.name AS brand, m.name AS model, c.car_level, c.seat_num,
+       c.photo_front, c.photo_side
+     FROM cars c JOIN brands b ON b.id = c.brand_id JOIN models m ON m.id = c.model_id
+     WHERE c.driver_id = ? ORDER BY c.position`,
+  ).all(driverId) as {
     car_no: string;
     brand_id: number;
     model_id: number;

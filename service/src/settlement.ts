@@ -1,6 +1,6 @@
 import { formatDate } from './clock';
 import type { Db } from './db/database';
-import { getMeta, setMeta } from './db/database';
+import { getMeta, prepared, setMeta } from './db/database';
 
 /** "JS" + settlement day + a running number kept in the database. */
 export function nextBatchNo(db: Db, at: number, timeZone: string): string {
@@ -41,18 +41,20 @@ export function settleIntoBatch(
 ): { batchNo: string; amount: number; currency: string } {
   const rows = orderNos.map(
     (no) =>
-      db.prepare('SELECT dispatch_amount AS amount, currency FROM orders WHERE order_no = ?').get(no) as {
+      prepared(db, 'SELECT dispatch_amount AS amount, currency FROM orders WHERE order_no = ?').get(no) as {
         amount: number;
         currency: string;
       },
   );
   const amount = Math.round(rows.reduce((sum, r) => sum + r.amount, 0) * 100) / 100;
   const batchNo = nextBatchNo(db, at, timeZone);
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO batches (batch_no, driver_id, settled_at, currency, amount, settlement_method, payment_info)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(batchNo, driverId, at, rows[0].currency, amount, payment.method, payment.info);
-  const mark = db.prepare(
+  const mark = prepared(
+    db,
     `UPDATE orders SET dispatch_status = 3, batch_no = ?, to_be_settled_amount = dispatch_amount, settlement_method = ?
      WHERE order_no = ?`,
   );
@@ -80,21 +82,20 @@ export function settleCompletedOrders(
 ): SettleResult {
   return db.transaction(() => {
     const result: SettleResult = { batches: [], skipped: [] };
-    const groups = db
-      .prepare(
-        `SELECT o.driver_id AS driverId, d.mobile, o.currency, GROUP_CONCAT(o.order_no) AS orderNos
-         FROM orders o JOIN drivers d ON d.id = o.driver_id
-         WHERE o.dispatch_status = 2 AND (? IS NULL OR d.mobile = ?)
-         GROUP BY o.driver_id, o.currency ORDER BY o.driver_id`,
-      )
-      .all(options.mobile ?? null, options.mobile ?? null) as {
+    const groups = prepared(
+      db,
+      `SELECT o.driver_id AS driverId, d.mobile, o.currency, GROUP_CONCAT(o.order_no) AS orderNos
+       FROM orders o JOIN drivers d ON d.id = o.driver_id
+       WHERE o.dispatch_status = 2 AND (? IS NULL OR d.mobile = ?)
+       GROUP BY o.driver_id, o.currency ORDER BY o.driver_id`,
+    ).all(options.mobile ?? null, options.mobile ?? null) as {
       driverId: number;
       mobile: string;
       currency: string;
       orderNos: string;
     }[];
     for (const g of groups) {
-      const account = db.prepare('SELECT * FROM accounts WHERE driver_id = ?').get(g.driverId) as
+      const account = prepared(db, 'SELECT * FROM accounts WHERE driver_id = ?').get(g.driverId) as
         AccountRow | undefined;
       const payment = paymentInfo(account);
       if (!payment) {

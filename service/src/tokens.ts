@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Clock } from './clock';
 import { DAY } from './clock';
 import type { Db } from './db/database';
+import { prepared } from './db/database';
 
 export const TOKEN_LIFETIME_MS = 7 * DAY;
 
@@ -13,7 +14,7 @@ function digest(token: string): string {
 /** A new bearer token; only its hash is kept. */
 export function issueToken(db: Db, driverId: number, now: number, lifetimeMs = TOKEN_LIFETIME_MS): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, driver_id, expires_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO tokens (token_hash, driver_id, expires_at) VALUES (?, ?, ?)').run(
     digest(token),
     driverId,
     now + lifetimeMs,
@@ -23,28 +24,27 @@ export function issueToken(db: Db, driverId: number, now: number, lifetimeMs = T
 
 /** The driver a token belongs to, or undefined for a missing, unknown or expired one. */
 export function resolveToken(db: Db, token: string, clock: Clock): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT t.driver_id AS driverId, t.expires_at AS expiresAt FROM tokens t
-       JOIN drivers d ON d.id = t.driver_id AND d.deleted_at IS NULL
-       WHERE t.token_hash = ?`,
-    )
-    .get(digest(token)) as { driverId: number; expiresAt: number } | undefined;
+  const row = prepared(
+    db,
+    `SELECT t.driver_id AS driverId, t.expires_at AS expiresAt FROM tokens t
+     JOIN drivers d ON d.id = t.driver_id AND d.deleted_at IS NULL
+     WHERE t.token_hash = ?`,
+  ).get(digest(token)) as { driverId: number; expiresAt: number } | undefined;
   if (!row) return undefined;
   if (row.expiresAt <= clock()) {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+    prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
     return undefined;
   }
   return row.driverId;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
+  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }
 
 /** Ends every session of a driver but, when given, the one making the change. */
 export function revokeOtherTokens(db: Db, driverId: number, keep?: string): void {
-  db.prepare('DELETE FROM tokens WHERE driver_id = ? AND token_hash != ?').run(
+  prepared(db, 'DELETE FROM tokens WHERE driver_id = ? AND token_hash != ?').run(
     driverId,
     keep ? digest(keep) : '',
   );

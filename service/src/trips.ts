@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import { formatDate } from './clock';
 import type { Db } from './db/database';
+import { prepared } from './db/database';
 import { Refusal } from './envelope';
 import type { Lang } from './messages';
 import type { OrderRow } from './records';
@@ -39,9 +40,10 @@ export function nodesOf(row: OrderRow): TripNode[] {
 
 /** A taken order of this driver, or a refusal that does not tell other drivers' orders apart from unknown ones. */
 export function ownOrder(db: Db, orderNo: string, driverId: number): OrderRow {
-  const row = db
-    .prepare('SELECT * FROM orders WHERE order_no = ? AND driver_id = ?')
-    .get(orderNo, driverId) as OrderRow | undefined;
+  const row = prepared(db, 'SELECT * FROM orders WHERE order_no = ? AND driver_id = ?').get(
+    orderNo,
+    driverId,
+  ) as OrderRow | undefined;
   if (!row) throw new Refusal('orderNotFound');
   return row;
 }
@@ -64,7 +66,8 @@ export interface Report {
 }
 
 function recordPosition(db: Db, r: Report, name: string, at: number) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO trip_events (order_no, driver_id, node_code, node_name, longitude, latitude, reported_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(r.orderNo, r.driverId, r.code, name, r.longitude, r.latitude, at);
@@ -89,7 +92,8 @@ export function reportTripNode(db: Db, clock: Clock, timeZone: string, r: Report
     const now = clock();
     const last = row.node_index + 1 >= nodes.length;
     recordPosition(db, r, expected.cn, now);
-    db.prepare(
+    prepared(
+      db,
       `UPDATE orders SET node_index = node_index + 1, dispatch_status = ?, completed_at = ?
        WHERE order_no = ? AND node_index = ?`,
     ).run(last ? 2 : 4, last ? now : null, row.order_no, row.node_index);
@@ -108,7 +112,7 @@ function checkIn(db: Db, clock: Clock, timeZone: string, row: OrderRow, r: Repor
   if (index < 0) index = days.findIndex((d) => d.Daka !== true);
   if (index >= 0) {
     days[index] = { ...days[index], Daka: true };
-    db.prepare('UPDATE orders SET trip_content = ? WHERE order_no = ?').run(
+    prepared(db, 'UPDATE orders SET trip_content = ? WHERE order_no = ?').run(
       JSON.stringify(days),
       row.order_no,
     );
@@ -126,11 +130,10 @@ export interface PositionEvent {
 }
 
 export function positionsOf(db: Db, orderNo: string): PositionEvent[] {
-  return db
-    .prepare(
-      `SELECT node_code AS nodeCode, node_name AS nodeName, longitude, latitude, reported_at AS reportedAt,
-         driver_id AS driverId
-       FROM trip_events WHERE order_no = ? ORDER BY id`,
-    )
-    .all(orderNo) as PositionEvent[];
+  return prepared(
+    db,
+    `SELECT node_code AS nodeCode, node_name AS nodeName, longitude, latitude, reported_at AS reportedAt,
+       driver_id AS driverId
+     FROM trip_events WHERE order_no = ? ORDER BY id`,
+  ).all(orderNo) as PositionEvent[];
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { signedInDriver } from '../context';
+import { prepared } from '../db/database';
 import { ok, Refusal } from '../envelope';
 import { emptyRecord, object, oneOfIntegers, text } from '../schemas';
 
@@ -35,14 +36,13 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Servic
     '/api/MyAccount/GetAccountData',
     { config: { auth: 'driver' }, schema: { body: emptyRecord } },
     async (req) => {
-      const totals = db
-        .prepare(
-          `SELECT
+      const totals = prepared(
+        db,
+        `SELECT
            SUM(CASE WHEN dispatch_status = 3 THEN COALESCE(to_be_settled_amount, dispatch_amount) END) AS settled,
            SUM(CASE WHEN dispatch_status = 2 THEN dispatch_amount END) AS pending
          FROM orders WHERE driver_id = ?`,
-        )
-        .get(signedInDriver(req)) as { settled: number | null; pending: number | null };
+      ).get(signedInDriver(req)) as { settled: number | null; pending: number | null };
       return ok({
         TotalSettledAmount: cents((totals.settled ?? 0) + (totals.pending ?? 0)),
         TotalCompletedSettledAmount: cents(totals.settled),
@@ -57,7 +57,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Servic
     async (req) => {
       const driverId = signedInDriver(req);
       const a =
-        (db.prepare('SELECT * FROM accounts WHERE driver_id = ?').get(driverId) as typeof EMPTY_ACCOUNTS) ??
+        (prepared(db, 'SELECT * FROM accounts WHERE driver_id = ?').get(driverId) as typeof EMPTY_ACCOUNTS) ??
         EMPTY_ACCOUNTS;
       return ok({
         SettlementMethod: a.settlement_method,
@@ -100,10 +100,11 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Servic
     },
     async (req) => {
       const b = req.body;
-      if (b.BankName && !db.prepare('SELECT 1 FROM banks WHERE name = ?').get(b.BankName))
+      if (b.BankName && !prepared(db, 'SELECT 1 FROM banks WHERE name = ?').get(b.BankName))
         throw new Refusal('unknownBank');
       // A record without SettlementMethod keeps the default method as it was.
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO accounts (driver_id, settlement_method, alipay_account_id, alipay_user_name, bank_card_no,
            bank_user_name, bank_name, branch_bank_name)
          VALUES (@driverId, COALESCE(@method, 0), @alipayId, @alipayName, @cardNo, @cardName, @bank, @branch)
@@ -130,7 +131,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: Servic
     { config: { auth: 'public' }, schema: { body: emptyRecord } },
     async () => {
       return ok({
-        BankInfos: db.prepare('SELECT code AS BankCode, name AS BankName FROM banks ORDER BY sort').all(),
+        BankInfos: prepared(db, 'SELECT code AS BankCode, name AS BankName FROM banks ORDER BY sort').all(),
       });
     },
   );

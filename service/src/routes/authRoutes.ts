@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { originOf, signedInDriver } from '../context';
+import { prepared } from '../db/database';
 import {
   checkAttachments,
   checkCars,
@@ -61,9 +62,10 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       },
     },
     async (req) => {
-      const driver = db
-        .prepare('SELECT id, password_hash AS hash FROM drivers WHERE mobile = ? AND deleted_at IS NULL')
-        .get(req.body.Mobile) as { id: number; hash: string } | undefined;
+      const driver = prepared(
+        db,
+        'SELECT id, password_hash AS hash FROM drivers WHERE mobile = ? AND deleted_at IS NULL',
+      ).get(req.body.Mobile) as { id: number; hash: string } | undefined;
       if (!(await verifyPassword(req.body.UserPwd, driver?.hash)) || !driver)
         throw new Refusal('loginFailed');
       const token = issueToken(db, driver.id, clock());
@@ -95,7 +97,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     },
     async (req) => {
       const dialCode = req.body.CountryCode.slice(1);
-      if (!db.prepare('SELECT 1 FROM countries WHERE dial_code = ?').get(dialCode))
+      if (!prepared(db, 'SELECT 1 FROM countries WHERE dial_code = ?').get(dialCode))
         throw new Refusal('unknownDialCode');
       sms.send(dialCode, req.body.Mobile);
       return ok();
@@ -128,13 +130,14 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       if (req.body.NewPassword.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
       const [, dialCode, mobile] = parts;
       sms.consume(dialCode, mobile, req.body.SmsCode);
-      const driver = db
-        .prepare('SELECT id FROM drivers WHERE mobile = ? AND dial_code = ? AND deleted_at IS NULL')
-        .get(mobile, dialCode) as { id: number } | undefined;
+      const driver = prepared(
+        db,
+        'SELECT id FROM drivers WHERE mobile = ? AND dial_code = ? AND deleted_at IS NULL',
+      ).get(mobile, dialCode) as { id: number } | undefined;
       if (!driver) throw new Refusal('mobileNotRegistered');
       const hash = await hashPassword(req.body.NewPassword);
       db.transaction(() => {
-        db.prepare('UPDATE drivers SET password_hash = ? WHERE id = ?').run(hash, driver.id);
+        prepared(db, 'UPDATE drivers SET password_hash = ? WHERE id = ?').run(hash, driver.id);
         revokeOtherTokens(db, driver.id); // whoever knew the old password is signed out
       })();
       return ok();
@@ -167,31 +170,30 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       // Registration carries no dialling code: the one the number was verified under is kept.
       const [dialCode] = sms.verifiedDialCodes(b.Mobile);
       if (!dialCode) throw new Refusal('mobileNotVerified');
-      if (db.prepare('SELECT 1 FROM drivers WHERE mobile = ?').get(b.Mobile))
+      if (prepared(db, 'SELECT 1 FROM drivers WHERE mobile = ?').get(b.Mobile))
         throw new Refusal('mobileTaken');
       checkHome(db, b.Country, b.City);
       checkAttachments(b.Attachments);
       checkCars(db, b.CarInfos);
       const hash = await hashPassword(b.UserPwd);
       const userId = db.transaction(() => {
-        const result = db
-          .prepare(
-            `INSERT INTO drivers (mobile, dial_code, password_hash, user_name, icon_file, sex, weixin, email, country_id,
+        const result = prepared(
+          db,
+          `INSERT INTO drivers (mobile, dial_code, password_hash, user_name, icon_file, sex, weixin, email, country_id,
                city_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            b.Mobile,
-            dialCode,
-            hash,
-            b.UserName,
-            b.IconFile,
-            b.Sex,
-            b.WeiXin,
-            b.Email,
-            b.Country,
-            b.City,
-            clock(),
-          );
+        ).run(
+          b.Mobile,
+          dialCode,
+          hash,
+          b.UserName,
+          b.IconFile,
+          b.Sex,
+          b.WeiXin,
+          b.Email,
+          b.Country,
+          b.City,
+          clock(),
+        );
         const id = Number(result.lastInsertRowid);
         saveAttachments(db, id, b.Attachments);
         saveCars(db, id, b.CarInfos);
@@ -207,19 +209,20 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     const driver = findDriver(db, signedInDriver(req));
     if (!sms.isVerified(driver.dialCode, driver.mobile)) throw new Refusal('mobileNotVerified');
     db.transaction(() => {
-      const running = db
-        .prepare('SELECT 1 FROM orders WHERE driver_id = ? AND dispatch_status = 4')
-        .get(driver.id);
+      const running = prepared(db, 'SELECT 1 FROM orders WHERE driver_id = ? AND dispatch_status = 4').get(
+        driver.id,
+      );
       if (running) throw new Refusal('logoffTripRunning');
       // Pending orders go back to the market; finished ones stay for the records.
-      db.prepare(
+      prepared(
+        db,
         `UPDATE orders SET driver_id = NULL, dispatch_status = 0, node_index = 0, grabbed_at = NULL,
            dispatch_amount = initial_price
          WHERE driver_id = ? AND dispatch_status = 5`,
       ).run(driver.id);
-      db.prepare('DELETE FROM tokens WHERE driver_id = ?').run(driver.id);
-      db.prepare('DELETE FROM accounts WHERE driver_id = ?').run(driver.id);
-      db.prepare('UPDATE drivers SET deleted_at = ?, mobile = NULL WHERE id = ?').run(clock(), driver.id);
+      prepared(db, 'DELETE FROM tokens WHERE driver_id = ?').run(driver.id);
+      prepared(db, 'DELETE FROM accounts WHERE driver_id = ?').run(driver.id);
+      prepared(db, 'UPDATE drivers SET deleted_at = ?, mobile = NULL WHERE id = ?').run(clock(), driver.id);
     })();
     sms.forgetVerified(driver.dialCode, driver.mobile);
     return ok();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { prepared } from '../db/database';
 import { ok, Refusal } from '../envelope';
 import { emptyRecord, integer, object } from '../schemas';
 
@@ -12,7 +13,7 @@ export async function carRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCon
     '/api/Car/CarModelList',
     { config: { auth: 'public' }, schema: { body: emptyRecord } },
     async () => {
-      return ok({ CarModels: db.prepare('SELECT id AS Id, name AS Name FROM brands ORDER BY sort').all() });
+      return ok({ CarModels: prepared(db, 'SELECT id AS Id, name AS Name FROM brands ORDER BY sort').all() });
     },
   );
 
@@ -20,11 +21,12 @@ export async function carRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCon
     '/api/Car/CarTypeList',
     { config: { auth: 'public' }, schema: { body: object({ Cmid: integer() }) } },
     async (req) => {
-      if (!db.prepare('SELECT 1 FROM brands WHERE id = ?').get(req.body.Cmid))
+      if (!prepared(db, 'SELECT 1 FROM brands WHERE id = ?').get(req.body.Cmid))
         throw new Refusal('unknownBrand');
-      const CarTypes = db
-        .prepare('SELECT id AS Id, name AS Name FROM models WHERE brand_id = ? ORDER BY sort')
-        .all(req.body.Cmid);
+      const CarTypes = prepared(
+        db,
+        'SELECT id AS Id, name AS Name FROM models WHERE brand_id = ? ORDER BY sort',
+      ).all(req.body.Cmid);
       return ok({ CarTypes });
     },
   );

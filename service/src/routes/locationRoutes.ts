@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { prepared } from '../db/database';
 import { ok, Refusal } from '../envelope';
 import { emptyRecord, integer, object } from '../schemas';
 
@@ -12,11 +13,10 @@ export async function locationRoutes(app: FastifyInstance, { ctx }: { ctx: Servi
     '/api/CountryCity/CountryList',
     { config: { auth: 'public' }, schema: { body: emptyRecord } },
     async () => {
-      const Countrys = db
-        .prepare(
-          'SELECT id, name AS Name, dial_code AS CountryCode, initial AS Initial FROM countries ORDER BY sort',
-        )
-        .all();
+      const Countrys = prepared(
+        db,
+        'SELECT id, name AS Name, dial_code AS CountryCode, initial AS Initial FROM countries ORDER BY sort',
+      ).all();
       return ok({ Countrys });
     },
   );
@@ -25,11 +25,12 @@ export async function locationRoutes(app: FastifyInstance, { ctx }: { ctx: Servi
     '/api/CountryCity/CityList',
     { config: { auth: 'public' }, schema: { body: object({ Fid: integer() }) } },
     async (req) => {
-      if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(req.body.Fid))
+      if (!prepared(db, 'SELECT 1 FROM countries WHERE id = ?').get(req.body.Fid))
         throw new Refusal('unknownCountry');
-      const citys = db
-        .prepare('SELECT id, name AS Name FROM cities WHERE country_id = ? ORDER BY sort')
-        .all(req.body.Fid);
+      const citys = prepared(
+        db,
+        'SELECT id, name AS Name FROM cities WHERE country_id = ? ORDER BY sort',
+      ).all(req.body.Fid);
       return ok({ citys });
     },
   );

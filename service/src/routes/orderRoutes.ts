@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { DAY, formatDateTime } from '../clock';
 import type { ServiceContext } from '../context';
 import { signedInDriver } from '../context';
+import { prepared } from '../db/database';
 import { ok, Refusal } from '../envelope';
 import type { Lang } from '../messages';
 import {
@@ -40,16 +41,15 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
     async (req) => {
       const { CityId, OrderType, Recently } = req.body;
       // 0 is what the market sends before the driver's city is known: every city then.
-      if (CityId !== 0 && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(CityId))
+      if (CityId !== 0 && !prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(CityId))
         throw new Refusal('unknownCity');
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders
-           WHERE dispatch_status = 0 AND driver_id IS NULL AND order_type = ? AND (? = 0 OR city_id = ?)
-             AND published_at >= ?
-           ORDER BY published_at DESC`,
-        )
-        .all(OrderType, CityId, CityId, clock() - Number(Recently) * DAY) as OrderRow[];
+      const rows = prepared(
+        db,
+        `SELECT * FROM orders
+         WHERE dispatch_status = 0 AND driver_id IS NULL AND order_type = ? AND (? = 0 OR city_id = ?)
+           AND published_at >= ?
+         ORDER BY published_at DESC`,
+      ).all(OrderType, CityId, CityId, clock() - Number(Recently) * DAY) as OrderRow[];
       return ok({ OrderInfos: rows.map((row) => marketOrderRecord(row, formatTime)) });
     },
   );
@@ -65,15 +65,14 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
       if (req.body.DriverUserId !== undefined && req.body.DriverUserId !== driverId)
         throw new Refusal('notYourRecord');
       db.transaction(() => {
-        if (!db.prepare('SELECT 1 FROM orders WHERE order_no = ?').get(req.body.OrderNo))
+        if (!prepared(db, 'SELECT 1 FROM orders WHERE order_no = ?').get(req.body.OrderNo))
           throw new Refusal('orderNotFound');
         // Only a row still on the market changes: of many drivers racing, exactly one gets it.
-        const { changes } = db
-          .prepare(
-            `UPDATE orders SET driver_id = ?, dispatch_status = 5, grabbed_at = ?, dispatch_amount = initial_price
-             WHERE order_no = ? AND driver_id IS NULL AND dispatch_status = 0`,
-          )
-          .run(driverId, clock(), req.body.OrderNo);
+        const { changes } = prepared(
+          db,
+          `UPDATE orders SET driver_id = ?, dispatch_status = 5, grabbed_at = ?, dispatch_amount = initial_price
+           WHERE order_no = ? AND driver_id IS NULL AND dispatch_status = 0`,
+        ).run(driverId, clock(), req.body.OrderNo);
         if (changes !== 1) throw new Refusal('orderTaken');
       })();
       return ok();
@@ -85,7 +84,7 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
     { config: { auth: 'driver' }, schema: { body: object({ OrderNo: orderNo }) } },
     async (req) => {
       const driverId = signedInDriver(req);
-      const row = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(req.body.OrderNo) as
+      const row = prepared(db, 'SELECT * FROM orders WHERE order_no = ?').get(req.body.OrderNo) as
         OrderRow | undefined;
       const onMarket = row?.dispatch_status === 0 && row.driver_id === null;
       if (!row || (!onMarket && row.driver_id !== driverId)) throw new Refusal('orderNotFound');
@@ -107,12 +106,14 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
         const row = ownOrder(db, req.body.OrderNo, driverId);
         if (row.dispatch_status !== 5) throw new Refusal('cancelOnlyPending');
         const now = clock();
-        db.prepare(
+        prepared(
+          db,
           `UPDATE orders SET driver_id = NULL, dispatch_status = 0, node_index = 0, grabbed_at = NULL,
              dispatch_amount = initial_price, published_at = ?
            WHERE order_no = ?`,
         ).run(now, row.order_no);
-        db.prepare(
+        prepared(
+          db,
           'INSERT INTO cancellations (order_no, driver_id, reason, cancelled_at) VALUES (?, ?, ?, ?)',
         ).run(row.order_no, driverId, req.body.CancelReason, now);
       })();
@@ -130,11 +131,10 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
       const driverId = signedInDriver(req);
       if (req.body.UserId !== undefined && req.body.UserId !== driverId) throw new Refusal('notYourRecord');
       const status = req.body.DispatchStatus ?? null;
-      const rows = db
-        .prepare(
-          `SELECT * FROM orders WHERE driver_id = ? AND (? IS NULL OR dispatch_status = ?) ORDER BY ${OWN_ORDER}`,
-        )
-        .all(driverId, status, status) as OrderRow[];
+      const rows = prepared(
+        db,
+        `SELECT * FROM orders WHERE driver_id = ? AND (? IS NULL OR dispatch_status = ?) ORDER BY ${OWN_ORDER}`,
+      ).all(driverId, status, status) as OrderRow[];
       return ok({ OrderInfos: rows.map(ownOrderRecord) });
     },
   );
@@ -153,9 +153,10 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
     async (req) => {
       const driverId = signedInDriver(req);
       const row = ownOrder(db, req.body.OrderNo, driverId);
-      const result = db
-        .prepare('INSERT INTO complaints (order_no, driver_id, content, created_at) VALUES (?, ?, ?, ?)')
-        .run(row.order_no, driverId, req.body.ComplaintContent, clock());
+      const result = prepared(
+        db,
+        'INSERT INTO complaints (order_no, driver_id, content, created_at) VALUES (?, ?, ?, ?)',
+      ).run(row.order_no, driverId, req.body.ComplaintContent, clock());
       return ok({ ComplaintId: Number(result.lastInsertRowid) });
     },
   );
@@ -164,9 +165,9 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
     '/api/Order/OrderSettlementFlow',
     { config: { auth: 'driver' }, schema: { body: emptyRecord } },
     async (req) => {
-      const batches = db
-        .prepare('SELECT * FROM batches WHERE driver_id = ? ORDER BY settled_at DESC')
-        .all(signedInDriver(req)) as {
+      const batches = prepared(db, 'SELECT * FROM batches WHERE driver_id = ? ORDER BY settled_at DESC').all(
+        signedInDriver(req),
+      ) as {
         batch_no: string;
         settled_at: number;
         currency: string;
@@ -193,15 +194,17 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
     async (req) => {
       const driverId = signedInDriver(req);
       if (
-        !db
-          .prepare('SELECT 1 FROM batches WHERE batch_no = ? AND driver_id = ?')
-          .get(req.body.BatchNo, driverId)
+        !prepared(db, 'SELECT 1 FROM batches WHERE batch_no = ? AND driver_id = ?').get(
+          req.body.BatchNo,
+          driverId,
+        )
       ) {
         throw new Refusal('batchNotFound');
       }
-      const rows = db
-        .prepare('SELECT * FROM orders WHERE batch_no = ? AND driver_id = ? ORDER BY travel_time')
-        .all(req.body.BatchNo, driverId) as OrderRow[];
+      const rows = prepared(
+        db,
+        'SELECT * FROM orders WHERE batch_no = ? AND driver_id = ? ORDER BY travel_time',
+      ).all(req.body.BatchNo, driverId) as OrderRow[];
       return ok({ OrderSettlementFlowDetailInfos: rows.map(settledOrderRecord) });
     },
   );

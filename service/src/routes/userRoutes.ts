@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { signedInDriver } from '../context';
+import { prepared } from '../db/database';
 import {
   checkAttachments,
   checkCars,
@@ -52,7 +53,7 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       const driverId = signedInDriver(req);
       const b = req.body;
       if (b.UserId !== undefined && b.UserId !== driverId) throw new Refusal('notYourRecord');
-      if (db.prepare('SELECT 1 FROM drivers WHERE mobile = ? AND id != ?').get(b.Mobile, driverId)) {
+      if (prepared(db, 'SELECT 1 FROM drivers WHERE mobile = ? AND id != ?').get(b.Mobile, driverId)) {
         throw new Refusal('mobileTaken');
       }
       checkHome(db, b.Country, b.City);
@@ -60,7 +61,8 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       if (b.UserPwd && b.UserPwd.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
       const hash = b.UserPwd ? await hashPassword(b.UserPwd) : null;
       db.transaction(() => {
-        db.prepare(
+        prepared(
+          db,
           `UPDATE drivers SET mobile = ?, weixin = ?, email = ?, country_id = ?, city_id = ?, user_name = ?, sex = ?,
              icon_file = ?, password_hash = COALESCE(?, password_hash)
            WHERE id = ?`,

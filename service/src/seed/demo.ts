@@ -1,5 +1,6 @@
 import { DAY, HOUR, startOfDay } from '../clock';
 import type { Db } from '../db/database';
+import { prepared } from '../db/database';
 import { hashPasswordSync } from '../passwords';
 import { settleIntoBatch } from '../settlement';
 import { nodeSequence } from '../tripNodes';
@@ -50,30 +51,29 @@ interface DriverSeed {
 }
 
 function insertDriver(db: Db, d: DriverSeed, now: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO drivers (mobile, dial_code, password_hash, user_name, icon_file, sex, weixin, email, country_id,
-         city_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT country_id FROM cities WHERE id = ?), ?, ?)`,
-    )
-    .run(
-      d.mobile,
-      d.dialCode,
-      hashPasswordSync(d.password),
-      d.userName,
-      picture('demo-avatar.png'),
-      d.sex,
-      d.weixin,
-      d.email,
-      d.cityId,
-      d.cityId,
-      now - 90 * DAY,
-    );
+  const result = prepared(
+    db,
+    `INSERT INTO drivers (mobile, dial_code, password_hash, user_name, icon_file, sex, weixin, email, country_id,
+       city_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT country_id FROM cities WHERE id = ?), ?, ?)`,
+  ).run(
+    d.mobile,
+    d.dialCode,
+    hashPasswordSync(d.password),
+    d.userName,
+    picture('demo-avatar.png'),
+    d.sex,
+    d.weixin,
+    d.email,
+    d.cityId,
+    d.cityId,
+    now - 90 * DAY,
+  );
   return Number(result.lastInsertRowid);
 }
 
 function insertPapers(db: Db, driverId: number): void {
-  const insert = db.prepare('INSERT INTO attachments (driver_id, file_type, path_name) VALUES (?, ?, ?)');
+  const insert = prepared(db, 'INSERT INTO attachments (driver_id, file_type, path_name) VALUES (?, ?, ?)');
   insert.run(driverId, '1', picture('demo-id-card.png'));
   insert.run(driverId, '2', picture('demo-driving-licence.png'));
   insert.run(driverId, '3', picture('demo-psv-licence.png'));
@@ -91,7 +91,8 @@ function insertCar(
   level: number,
   seats: number,
 ) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO cars (driver_id, position, car_no, brand_id, model_id, car_level, seat_num, photo_front, photo_side)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -149,14 +150,16 @@ function insertTaken(
     tripContent = JSON.stringify(itinerary);
   }
   const completedAt = t.status === 2 || t.status === 3 ? t.travelAt + 3 * HOUR : null;
-  db.prepare(
+  prepared(
+    db,
     `UPDATE orders SET driver_id = ?, dispatch_status = ?, node_index = ?, grabbed_at = ?, completed_at = ?,
        trip_content = COALESCE(?, trip_content)
      WHERE order_no = ?`,
   ).run(driverId, t.status, passed, publishedAt + HOUR, completedAt, tripContent ?? null, orderNo);
 
   const [lng, lat] = CENTRES[cityIdOfOrder] ?? [0, 0];
-  const insertEvent = db.prepare(
+  const insertEvent = prepared(
+    db,
     `INSERT INTO trip_events (order_no, driver_id, node_code, node_name, longitude, latitude, reported_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -199,9 +202,10 @@ export function seedDemoDrivers(db: Db, now: number, timeZone: string): void {
   insertPapers(db, demo);
   insertCar(db, demo, 0, '沪A·D12345', '丰田', '埃尔法', 3, 7);
   insertCar(db, demo, 1, '沪B·66K88', '别克', 'GL8 陆尊', 2, 7);
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO accounts (driver_id, settlement_method, alipay_account_id, alipay_user_name, bank_card_no,
-       bank_user_name, bank_name, branch_bank_name) VALUES (?, 1, ?, '王建国', ?, '王建国', '中国工商银行', '上海浦东分行')`,
+     bank_user_name, bank_name, branch_bank_name) VALUES (?, 1, ?, '王建国', ?, '王建国', '中国工商银行', '上海浦东分行')`,
   ).run(demo, DEMO_DRIVER.mobile, '6222021001123456789');
 
   const take = (t: Taken, city = shanghai, driver = demo) =>
@@ -248,9 +252,10 @@ export function seedDemoDrivers(db: Db, now: number, timeZone: string): void {
   );
   insertPapers(db, second);
   insertCar(db, second, 0, '京A·88X66', '奔驰', 'V级', 3, 7);
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO accounts (driver_id, settlement_method, alipay_account_id, alipay_user_name, bank_card_no,
-       bank_user_name, bank_name, branch_bank_name) VALUES (?, 0, ?, '李志强', '', '', '', '')`,
+     bank_user_name, bank_name, branch_bank_name) VALUES (?, 0, ?, '李志强', '', '', '', '')`,
   ).run(second, SECOND_DRIVER.mobile);
   take({ type: 0, status: 5, travelAt: at(2, 10) }, beijing, second);
   take({ type: 1, status: 4, travelAt: now - 2 * HOUR, nodesPassed: 1 }, beijing, second);

@@ -1,6 +1,6 @@
 import { DAY, HOUR, formatDate, formatDateTime, startOfDay } from '../clock';
 import type { Db } from '../db/database';
-import { getMeta, setMeta } from '../db/database';
+import { getMeta, prepared, setMeta } from '../db/database';
 import { placesOf } from './places';
 
 /** A small seeded generator, so the same seed always gives the same data. */
@@ -158,7 +158,8 @@ export function insertMarketOrder(db: Db, rng: Random, order: NewOrder, timeZone
   const price = priceIn(order.city.currency, yuan);
   const adults = rng.int(1, 5);
 
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO orders (order_no, order_type, title, city_id, travel_time, currency, initial_price, dispatch_amount,
        dispatch_status, driver_id, flight_no, airport_name, destination, use_car_days, adult_count, children_count,
        bags_count, raise_card_content, children_furniture_count, assist_check_in, car_model, service_language,
@@ -195,11 +196,10 @@ export function insertMarketOrder(db: Db, rng: Random, order: NewOrder, timeZone
 }
 
 export function orderCity(db: Db, cityId: number): OrderCity | undefined {
-  return db
-    .prepare(
-      `SELECT c.id, c.name, co.currency FROM cities c JOIN countries co ON co.id = c.country_id WHERE c.id = ?`,
-    )
-    .get(cityId) as OrderCity | undefined;
+  return prepared(
+    db,
+    `SELECT c.id, c.name, co.currency FROM cities c JOIN countries co ON co.id = c.country_id WHERE c.id = ?`,
+  ).get(cityId) as OrderCity | undefined;
 }
 
 /**
