@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, MyOrderData, OrderRecord } from '../../api/records';
@@ -23,8 +23,14 @@ const order = (OrderNo: string, extra: Partial<OrderRecord> = {}): OrderRecord =
   ...extra,
 });
 const sent = () => jest.mocked(orderApi.getMyOrders).mock.calls.map(([body]) => body);
+const tab = (name: string) => screen.getByRole('tab', { name });
+// A pull on the list has no user event of its own.
+const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('my-orders-list'), 'refresh'));
+
+let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
+  user = userEvent.setup();
   jest.mocked(orderApi.getMyOrders).mockResolvedValue(answer([order('T1')]));
 });
 
@@ -36,29 +42,28 @@ async function showMyOrders() {
 
 describe('my orders requests', () => {
   it.each([
-    ['status-tab-5', { UserId: 7, DispatchStatus: 5 }],
-    ['status-tab-4', { UserId: 7, DispatchStatus: 4 }],
-    ['status-tab-2', { UserId: 7, DispatchStatus: 2 }],
-    ['status-tab-1', { UserId: 7, DispatchStatus: 1 }],
-    ['status-tab-3', { UserId: 7, DispatchStatus: 3 }],
-  ])('%s asks for its status', async (tab, body) => {
+    ['Pending', { UserId: 7, DispatchStatus: 5 }],
+    ['Travel', { UserId: 7, DispatchStatus: 4 }],
+    ['Completed', { UserId: 7, DispatchStatus: 2 }],
+    ['Refunded', { UserId: 7, DispatchStatus: 1 }],
+    ['Settled', { UserId: 7, DispatchStatus: 3 }],
+  ])('%s asks for its status', async (name, body) => {
     await showMyOrders();
     expect(sent()).toEqual([{ UserId: 7 }]);
     expect(sent()[0]).not.toHaveProperty('DispatchStatus');
-    fireEvent.press(screen.getByTestId(tab));
-    await act(async () => {});
+    await user.press(tab(name));
+    expect(tab(name)).toBeSelected();
     expect(sent()).toEqual([{ UserId: 7 }, body]);
   });
 
   it('one load per event: the selected tab again sends nothing, focus and pull reload it', async () => {
     const { ref } = await showMyOrders();
-    fireEvent.press(screen.getByTestId('status-tab-999'));
-    fireEvent.press(screen.getByTestId('status-tab-5'));
-    fireEvent.press(screen.getByTestId('status-tab-5'));
-    await act(async () => {});
+    await user.press(tab('All'));
+    await user.press(tab('Pending'));
+    await user.press(tab('Pending'));
     await act(async () => ref.dispatch(StackActions.push('Welcome')));
     await act(async () => ref.goBack());
-    await act(async () => screen.getByTestId('my-orders-list').props.refreshControl.props.onRefresh());
+    await pullToRefresh();
     expect(sent()).toEqual([
       { UserId: 7 },
       { UserId: 7, DispatchStatus: 5 },
@@ -72,8 +77,8 @@ describe('my orders requests', () => {
     const older = deferred<Envelope<MyOrderData>>();
     const newer = deferred<Envelope<MyOrderData>>();
     jest.mocked(orderApi.getMyOrders).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    fireEvent.press(screen.getByTestId('status-tab-5'));
-    fireEvent.press(screen.getByTestId('status-tab-4'));
+    await user.press(tab('Pending'));
+    await user.press(tab('Travel'));
     await act(async () => newer.resolve(answer([order('RUNNING', { DispatchStatus: 4 })])));
     await act(async () => older.resolve(answer([order('PENDING')])));
     expect(screen.getByText('Title RUNNING')).toBeOnTheScreen();
@@ -91,7 +96,7 @@ describe('my orders list', () => {
     jest.mocked(orderApi.getMyOrders).mockResolvedValue(answer([order('K1', { OrderType: type })]));
     await showMyOrders();
     expect(screen.getByText(row)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('order-card-title'));
+    await user.press(screen.getByRole('button', { name: 'Title K1' }));
     expect(openRoute).toHaveBeenCalledWith(route, { orderId: 'K1' });
   });
 
@@ -114,7 +119,7 @@ describe('my orders list', () => {
   it('a failed load keeps the orders and ends the refresh indicator', async () => {
     await showMyOrders();
     jest.mocked(orderApi.getMyOrders).mockRejectedValue('服务器错误');
-    await act(async () => screen.getByTestId('my-orders-list').props.refreshControl.props.onRefresh());
+    await pullToRefresh();
     expect(screen.getByText('Title T1')).toBeOnTheScreen();
     expect(screen.getByTestId('my-orders-list').props.refreshControl.props.refreshing).toBe(false);
   });
