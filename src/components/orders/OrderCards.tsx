@@ -6,7 +6,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { InfoCard, InfoRow } from './InfoBlocks';
 import { orderTypeLabel } from './orderVocabulary';
 import { PriceLabel } from './PriceLabel';
-import { shownValue } from './shownValue';
+import { textOf } from '../../api/read';
 import { StatusShow } from './StatusShow';
 import { colors, fontSizes } from '../../theme';
 
@@ -34,7 +34,7 @@ function TitleContent({ title, withArrow }: { title: unknown; withArrow?: boolea
     <>
       <Image source={require('../../assets/imgs/location.png')} style={styles.pin} />
       <Text style={styles.title} numberOfLines={1}>
-        {shownValue(title)}
+        {textOf(title)}
       </Text>
       {withArrow && <Image source={require('../../assets/imgs/arrow_right.png')} style={styles.arrow} />}
     </>
