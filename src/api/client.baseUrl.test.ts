@@ -1,4 +1,4 @@
-import { http, post } from './client';
+import { connection, post } from './client';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../platform/store', () => ({
@@ -10,7 +10,7 @@ jest.mock('./baseUrl', () => ({
 
 it('rejects every request with the reason for a refused base address, sending nothing', async () => {
   const transport = jest.fn();
-  http.defaults.adapter = transport;
+  (await connection()).defaults.adapter = transport;
   await expect(post('/api/Login/UserLogin', {})).rejects.toBe(
     'Service address must use https:// in a release build: http://api.test',
   );

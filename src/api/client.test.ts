@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { store } from '../platform/store';
 import { debugLog } from '../platform/debugLog';
-import { http, post } from './client';
+import { connection, post } from './client';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../platform/store', () => ({ store: { get: jest.fn(), set: jest.fn(), remove: jest.fn() } }));
@@ -56,7 +56,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  http.defaults.adapter = nodeAxios.getAdapter('http');
+  (await connection()).defaults.adapter = nodeAxios.getAdapter('http');
 });
 
 afterAll(async () => {
@@ -64,9 +64,9 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  http.defaults.baseURL = serverUrl;
+  (await connection()).defaults.baseURL = serverUrl;
   received = [];
   answerWith(200, { Code: 1, Msg: '', Data: {} });
   jest.mocked(store.get).mockResolvedValue(null);
@@ -145,8 +145,8 @@ describe('no answer', () => {
     expect(debugLog).toHaveBeenCalledWith('API Error:', undefined, 'timeout of 50ms exceeded');
   });
 
-  it('waits 20000 ms by default', () => {
-    expect(http.defaults.timeout).toBe(20000);
+  it('waits 20000 ms by default', async () => {
+    expect((await connection()).defaults.timeout).toBe(20000);
   });
 
   it('rejects a refused connection with the network text', async () => {
@@ -154,7 +154,7 @@ describe('no answer', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    http.defaults.baseURL = `http://127.0.0.1:${port}`;
+    (await connection()).defaults.baseURL = `http://127.0.0.1:${port}`;
 
     expect(await rejectionOf(post('/api/Login/UserLogin', {}))).toBe('网络错误，请检查网络连接');
     expect(Toast.show).not.toHaveBeenCalled();

@@ -1,10 +1,4 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -18,13 +12,6 @@ import type { Envelope } from './records';
 export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'timeout' | 'signal'>;
 
 const TIMEOUT_MS = 20000;
-
-/** The one connection to the service. Exported so tests can swap its transport. */
-export const http = create({
-  baseURL: 'url' in apiBaseUrl ? apiBaseUrl.url : undefined,
-  timeout: TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
 
 const statusTexts: Record<number, string> = {
   401: fixedTexts.unauthorized,
@@ -65,7 +52,10 @@ function acceptEnvelope(response: AxiosResponse): AxiosResponse | Promise<never>
   return Promise.reject(msg || fixedTexts.requestFailedPrefix + bodyAsJson(body));
 }
 
-function rejectFailure(error: unknown): Promise<never> {
+function rejectFailure(
+  error: unknown,
+  isAxiosError: (value: unknown) => value is import('axios').AxiosError,
+): Promise<never> {
   // Only plain texts leave the client: an axios error holds the request's headers and body.
   if (!isAxiosError(error)) return Promise.reject(messageOf(error));
 
@@ -83,16 +73,41 @@ function rejectFailure(error: unknown): Promise<never> {
   return Promise.reject(fixedTexts.requestFailedPrefix + (serviceMessage || error.message));
 }
 
-http.interceptors.request.use(addToken);
-// A failure of the request step also lands in `rejectFailure`, as a plain Error.
-http.interceptors.response.use(acceptEnvelope, rejectFailure);
+let connecting: Promise<AxiosInstance> | undefined;
 
-function bodyOf<T>(request: Promise<AxiosResponse>): Promise<Envelope<T>> {
-  return request.then((response) => response.data as Envelope<T>);
+/**
+ * The one connection to the service, made for the first request: the HTTP library is not needed
+ * to draw the first screen, so on the web it arrives after it. Exported so tests can swap its
+ * transport.
+ */
+export function connection(): Promise<AxiosInstance> {
+  connecting ??= import('axios').then(({ create, isAxiosError }) => {
+    const http = create({
+      baseURL: 'url' in apiBaseUrl ? apiBaseUrl.url : undefined,
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    http.interceptors.request.use(addToken);
+    // A failure of the request step also lands in `rejectFailure`, as a plain Error.
+    http.interceptors.response.use(acceptEnvelope, (error) => rejectFailure(error, isAxiosError));
+    return http;
+  });
+  // Its code could not be fetched (a weak signal, on the web): this request fails as any
+  // request without a network does, and the next one tries again.
+  connecting.catch(() => {
+    connecting = undefined;
+  });
+  return connecting.catch(() => Promise.reject(fixedTexts.networkError));
+}
+
+function send<T>(request: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<Envelope<T>> {
+  return connection()
+    .then(request)
+    .then((response) => response.data as Envelope<T>);
 }
 
 export function get<T = unknown>(path: string, options?: RequestOptions): Promise<Envelope<T>> {
-  return bodyOf<T>(http.get(path, options));
+  return send<T>((http) => http.get(path, options));
 }
 
 export function post<T = unknown>(
@@ -100,7 +115,7 @@ export function post<T = unknown>(
   body?: unknown,
   options?: RequestOptions,
 ): Promise<Envelope<T>> {
-  return bodyOf<T>(http.post(path, body, options));
+  return send<T>((http) => http.post(path, body, options));
 }
 
 export function put<T = unknown>(
@@ -108,11 +123,11 @@ export function put<T = unknown>(
   body?: unknown,
   options?: RequestOptions,
 ): Promise<Envelope<T>> {
-  return bodyOf<T>(http.put(path, body, options));
+  return send<T>((http) => http.put(path, body, options));
 }
 
 export function del<T = unknown>(path: string, options?: RequestOptions): Promise<Envelope<T>> {
-  return bodyOf<T>(http.delete(path, options));
+  return send<T>((http) => http.delete(path, options));
 }
 
 export const client = { get, post, put, delete: del };

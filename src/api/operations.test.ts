@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { accountApi } from './accountApi';
 import { authApi } from './authApi';
 import { carApi } from './carApi';
-import { http } from './client';
+import { connection } from './client';
 import { configurationApi } from './configurationApi';
 import { buildUploadForm } from './formFile';
 import { locationApi } from './locationApi';
@@ -22,9 +22,9 @@ jest.mock('./formFile', () => ({ buildUploadForm: jest.fn() }));
 
 // The client is real up to the transport: what reaches the adapter is what goes on the wire.
 let sent: InternalAxiosRequestConfig[];
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
-  http.defaults.adapter = async (config) => {
+  (await connection()).defaults.adapter = async (config) => {
     sent.push(config);
     return { data: { Code: 1, Msg: '', Data: {} }, status: 200, statusText: 'OK', headers: {}, config };
   };

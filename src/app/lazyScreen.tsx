@@ -1,6 +1,7 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
 
 import { loadMessages } from '../i18n/useGetMessage';
+import { retryImport } from '../platform/retryImport';
 
 /**
  * A route's screen whose module is loaded when the route is first opened, so start-up
@@ -12,7 +13,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
   // The screen's texts are fetched beside its code, not after it.
-  const Screen = lazy(() => Promise.all([load(), loadMessages()]).then(([module]) => module));
+  const Screen = lazy(() => Promise.all([retryImport(load), loadMessages()]).then(([module]) => module));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>

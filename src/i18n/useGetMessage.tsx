@@ -1,5 +1,6 @@
 import React, { createContext, use, useContext } from 'react';
 
+import { retryImport } from '../platform/retryImport';
 import type { Locale } from './catalog';
 import type { GetMessage } from './lookup';
 
@@ -19,7 +20,7 @@ let loading: Promise<MessagesModule> | null = null;
 
 /** Starts loading the texts (once); resolves when they are there. */
 export function loadMessages(): Promise<MessagesModule> {
-  loading ??= import('./messages').then((module) => (loaded = module));
+  loading ??= retryImport(() => import('./messages')).then((module) => (loaded = module));
   return loading;
 }
 
