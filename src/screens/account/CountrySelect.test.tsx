@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SectionList } from 'react-native';
 
@@ -60,6 +60,10 @@ describe('buildSections', () => {
 });
 
 describe('CountrySelect', () => {
+  const user = userEvent.setup();
+  // Section headers show the letters too: the index tells its own apart.
+  const indexLetter = (letter: string) => within(screen.getByTestId('letter-index')).getByText(letter);
+
   async function open(params?: { onSelect?: jest.Mock }) {
     const screenOnStack = renderScreen('CountrySelect', CountrySelect, params);
     await act(async () => {});
@@ -82,7 +86,7 @@ describe('CountrySelect', () => {
     const { routeNames, ref } = await open({ onSelect });
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Select Region' });
     expect(locationApi.getCountryList).toHaveBeenCalledWith({});
-    fireEvent.press(screen.getByText('美国 +1'));
+    await user.press(screen.getByText('美国 +1'));
     expect(onSelect).toHaveBeenCalledWith('1', '美国');
     expect(routeNames()).toEqual(['Welcome']);
   });
@@ -90,9 +94,9 @@ describe('CountrySelect', () => {
   it('an index letter scrolls to its section; a letter without regions does nothing', async () => {
     const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => {});
     await open();
-    fireEvent.press(screen.getByTestId('letter-Q'));
+    await user.press(indexLetter('Q'));
     expect(scroll).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('letter-Z'));
+    await user.press(indexLetter('Z'));
     expect(scroll).toHaveBeenCalledWith(
       expect.objectContaining({ sectionIndex: 1, itemIndex: 1, animated: true }),
     );
@@ -107,7 +111,7 @@ describe('CountrySelect', () => {
 
   it('opened without onSelect still closes after a pick', async () => {
     const { routeNames } = await open();
-    fireEvent.press(screen.getByText('中国 +86'));
+    await user.press(screen.getByText('中国 +86'));
     expect(routeNames()).toEqual(['Welcome']);
   });
 
@@ -115,6 +119,6 @@ describe('CountrySelect', () => {
     jest.mocked(locationApi.getCountryList).mockRejectedValue('网络错误，请检查网络连接');
     await open();
     expect(screen.queryAllByTestId('country-row')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('letter-Z')); // nothing to reach, nothing breaks
+    await user.press(indexLetter('Z')); // nothing to reach, nothing breaks
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -13,7 +13,7 @@ jest.mock('../../platform/store');
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 
-const user = { Token: 'tok-123', UserId: 9, Mobile: '13800000000', CurrencyType: 'CNY', UserPwd: '' };
+const signedIn = { Token: 'tok-123', UserId: 9, Mobile: '13800000000', CurrencyType: 'CNY', UserPwd: '' };
 const agreementToast = {
   type: 'error',
   text1: 'Please read the User Agreement and Privacy Policy carefully',
@@ -21,14 +21,16 @@ const agreementToast = {
 };
 
 let stored: Record<string, string>;
+let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
+  user = userEvent.setup();
   stored = {};
   jest.mocked(store.get).mockImplementation(async (key) => stored[key] ?? null);
   jest.mocked(store.set).mockImplementation(async (key, value) => {
     stored[key] = value;
   });
-  jest.mocked(authApi.login).mockResolvedValue({ Code: 1, Msg: '', Data: user });
+  jest.mocked(authApi.login).mockResolvedValue({ Code: 1, Msg: '', Data: signedIn });
 });
 
 async function renderLogin() {
@@ -36,11 +38,17 @@ async function renderLogin() {
   await act(async () => {});
 }
 
-function fill({ phone = '', password = '', agree = false }) {
-  if (phone) fireEvent.changeText(screen.getByTestId('login-phone'), phone);
-  if (password) fireEvent.changeText(screen.getByTestId('login-password'), password);
-  if (agree) fireEvent.press(screen.getByTestId('agreement-checkbox'));
+async function fill({ phone = '', password = '', agree = false }, locale: 'en' | 'zh' = 'en') {
+  const tips =
+    locale === 'en'
+      ? ['Please enter your phone', 'Please enter your password']
+      : ['请输入手机号', '请输入密码'];
+  if (phone) await user.type(screen.getByPlaceholderText(tips[0]), phone);
+  if (password) await user.type(screen.getByPlaceholderText(tips[1]), password);
+  if (agree) await user.press(screen.getByRole('checkbox'));
 }
+
+const pressLogin = (name = 'Login') => user.press(screen.getByRole('button', { name }));
 
 describe('Login checks, in order', () => {
   it.each([
@@ -49,9 +57,8 @@ describe('Login checks, in order', () => {
     ['agreement not ticked', { phone: '138', password: 'pw' }, agreementToast],
   ])('%s: one toast and no request', async (_case, form, toast) => {
     await renderLogin();
-    fill(form);
-    fireEvent.press(screen.getByTestId('login-button'));
-    await act(async () => {});
+    await fill(form);
+    await pressLogin();
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith(toast);
     expect(authApi.login).not.toHaveBeenCalled();
@@ -59,12 +66,13 @@ describe('Login checks, in order', () => {
 
   it('register link needs the agreement too', async () => {
     await renderLogin();
-    fireEvent.press(screen.getByText('Register'));
+    await user.press(screen.getByText('Register'));
     expect(Toast.show).toHaveBeenCalledWith(agreementToast);
     expect(openRoute).not.toHaveBeenCalled();
 
-    fill({ agree: true });
-    fireEvent.press(screen.getByText('Register'));
+    await fill({ agree: true });
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    await user.press(screen.getByText('Register'));
     expect(openRoute).toHaveBeenCalledWith('RegisterStep1');
   });
 });
@@ -72,8 +80,8 @@ describe('Login checks, in order', () => {
 describe('signing in', () => {
   it('sends the number as typed, stores token and record before opening Home', async () => {
     await renderLogin();
-    fill({ phone: ' 13800000000', password: 'secret', agree: true });
-    fireEvent.press(screen.getByTestId('login-button'));
+    await fill({ phone: ' 13800000000', password: 'secret', agree: true });
+    await pressLogin();
 
     await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Home'));
     expect(authApi.login).toHaveBeenCalledWith({
@@ -83,7 +91,7 @@ describe('signing in', () => {
       Language: 'en',
     });
     expect(stored.app_token).toBe('tok-123');
-    expect(JSON.parse(stored.app_userInfo)).toEqual(user);
+    expect(JSON.parse(stored.app_userInfo)).toEqual(signedIn);
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '登录成功' });
   });
 
@@ -98,8 +106,8 @@ describe('signing in', () => {
   ])('when %s: error toast, stays, stores nothing', async (_case, answer, text) => {
     jest.mocked(authApi.login).mockImplementation(answer as never);
     await renderLogin();
-    fill({ phone: '138', password: 'pw', agree: true });
-    fireEvent.press(screen.getByTestId('login-button'));
+    await fill({ phone: '138', password: 'pw', agree: true });
+    await pressLogin();
 
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: text }));
     expect(openRoute).not.toHaveBeenCalled();
@@ -109,8 +117,8 @@ describe('signing in', () => {
   it('a failed store write counts as a failure and does not open Home', async () => {
     jest.mocked(store.set).mockRejectedValue(new Error('disk full'));
     await renderLogin();
-    fill({ phone: '138', password: 'pw', agree: true });
-    fireEvent.press(screen.getByTestId('login-button'));
+    await fill({ phone: '138', password: 'pw', agree: true });
+    await pressLogin();
 
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'disk full' }));
     expect(openRoute).not.toHaveBeenCalled();
@@ -120,16 +128,16 @@ describe('signing in', () => {
 describe('language and region', () => {
   it('switching to Chinese changes the texts at once and the request language', async () => {
     await renderLogin();
-    fireEvent.press(screen.getByTestId('language-switch'));
-    fireEvent.press(screen.getByTestId('language-zh'));
+    await user.press(screen.getByText('English'));
+    await user.press(screen.getByRole('button', { name: '简体中文' }));
 
     expect(screen.getByText('简体中文')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeOnTheScreen();
     expect(screen.getByText('登录')).toBeOnTheScreen();
     expect(stored.locale).toBe('zh');
 
-    fill({ phone: '138', password: 'pw', agree: true });
-    fireEvent.press(screen.getByTestId('login-button'));
+    await fill({ phone: '138', password: 'pw', agree: true }, 'zh');
+    await pressLogin('登录');
     await waitFor(() =>
       expect(authApi.login).toHaveBeenCalledWith(expect.objectContaining({ Language: 'cn' })),
     );
@@ -140,7 +148,7 @@ describe('language and region', () => {
     await renderLogin();
     expect(screen.getByText('+852')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('country-code-button'));
+    await user.press(screen.getByText('+852'));
     const [route, params] = jest.mocked(openRoute).mock.calls[0] as [
       string,
       { onSelect: (c: string, n: string) => void },
