@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -13,6 +13,9 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { failureText } from '../../app/failureText';
 import { LanguageSheet } from './LanguageSheet';
+import { LoginButton } from './LoginButton';
+import { LoginField } from './LoginField';
+import { createLoginForm } from './loginForm';
 import { colors, fontSizes } from '../../theme';
 
 const headerImage = require('../../assets/imgs/login_header.png');
@@ -25,20 +28,18 @@ export default function Login(_props: RootScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const { locale, setLocale, setUserInfo, setCurrentCurrency } = useGlobal();
 
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  // The fields keep their text; the screen reads it only when pressed.
+  const [form] = useState(createLoginForm);
   const [agreed, setAgreed] = useState(false);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
   const [countryCode, setCountryCode] = useState('86');
-  const [, setCountryName] = useState('中国');
 
   useEffect(() => {
     let alive = true;
-    Promise.all([store.get('countryCode'), store.get('countryName')])
-      .then(([code, name]) => {
-        if (!alive) return;
-        if (code) setCountryCode(code);
-        if (name) setCountryName(name);
+    store
+      .get('countryCode')
+      .then((code) => {
+        if (alive && code) setCountryCode(code);
       })
       .catch((error) => debugLog('读取地区失败:', error));
     return () => {
@@ -57,7 +58,6 @@ export default function Login(_props: RootScreenProps<'Login'>) {
     openRoute('CountrySelect', {
       onSelect: (code: string, name: string) => {
         setCountryCode(code);
-        setCountryName(name);
         // Not waited for: the picked region only needs to be there on the next start.
         store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
         store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
@@ -74,6 +74,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
   };
 
   const handleLogin = async () => {
+    const { phone, password } = form.values();
     if (!phone) {
       Toast.show({ type: 'error', text1: getMessage('login.phoneTip') });
       return;
@@ -109,8 +110,6 @@ export default function Login(_props: RootScreenProps<'Login'>) {
     }
   };
 
-  const ready = !!phone && !!password && agreed;
-
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -120,39 +119,27 @@ export default function Login(_props: RootScreenProps<'Login'>) {
             <Pressable onPress={handleSelectCountry} style={styles.codeButton} testID="country-code-button">
               <Text style={styles.codeText}>+{countryCode}</Text>
             </Pressable>
-            <TextInput
-              style={[styles.input, styles.phoneInput]}
-              value={phone}
-              onChangeText={setPhone}
+            <LoginField
+              form={form}
+              field="phone"
               placeholder={getMessage('login.phoneTip')}
-              placeholderTextColor={colors.textMuted}
               keyboardType="phone-pad"
               autoComplete="tel"
               testID="login-phone"
             />
           </View>
           <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
+            <LoginField
+              form={form}
+              field="password"
               placeholder={getMessage('login.passwordTip')}
-              placeholderTextColor={colors.textMuted}
               secureTextEntry
               autoComplete="password"
               testID="login-password"
             />
           </View>
 
-          {/* Drawn faded until the form is complete, but always pressable: the checks explain what is missing. */}
-          <Pressable
-            onPress={handleLogin}
-            style={[styles.loginButton, !ready && styles.loginButtonFaded]}
-            accessibilityRole="button"
-            testID="login-button"
-          >
-            <Text style={styles.loginText}>{getMessage('login.login')}</Text>
-          </Pressable>
+          <LoginButton form={form} agreed={agreed} label={getMessage('login.login')} onPress={handleLogin} />
 
           <View style={styles.links}>
             <Pressable onPress={handleRegisterClic} hitSlop={8}>
@@ -231,18 +218,6 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
   },
   codeText: { fontSize: fontSizes.large, color: colors.text },
-  input: { flex: 1, fontSize: fontSizes.large, paddingVertical: 12, color: colors.text },
-  phoneInput: {},
-  loginButton: {
-    marginTop: 24,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginButtonFaded: { opacity: 0.5 },
-  loginText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   link: { color: colors.textSecondary, fontSize: fontSizes.body },
   agreement: {
