@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
@@ -29,12 +29,15 @@ function renderBar({ index = 0, prevented = false } = {}) {
   return navigation;
 }
 
+// Found by the name a screen reader reads: the pressable's own role="button" hides the tab role.
+const tab = (name: string) => screen.getByLabelText(name);
+
 describe('MyTabBar', () => {
   it('labels the tabs from the catalog and marks the selected one', () => {
     renderBar({ index: 1 });
-    expect(screen.getByText('Preempt')).toBeOnTheScreen();
-    expect(screen.getByTestId('tab-Order')).toBeSelected();
-    expect(screen.getByTestId('tab-GiveOrder')).not.toBeSelected();
+    expect(tab('Order')).toBeSelected();
+    expect(tab('Preempt')).not.toBeSelected();
+    expect(tab('My')).not.toBeSelected();
   });
 
   it('names the home route after the selected tab, for the back button of the screens above', () => {
@@ -43,20 +46,23 @@ describe('MyTabBar', () => {
   });
 
   it.each([
-    ['another tab', 'tab-My', { index: 0, prevented: false }, true],
-    ['the selected tab', 'tab-GiveOrder', { index: 0, prevented: false }, false],
-    ['a tab whose press a listener cancelled', 'tab-My', { index: 0, prevented: true }, false],
-  ])('pressing %s emits a cancellable tab press; switches: %s', (_case, testID, state, switches) => {
-    const navigation = renderBar(state);
-    fireEvent.press(screen.getByTestId(testID));
+    ['another tab', 'My', 'My', { index: 0, prevented: false }, true],
+    ['the selected tab', 'Preempt', 'GiveOrder', { index: 0, prevented: false }, false],
+    ['a tab whose press a listener cancelled', 'My', 'My', { index: 0, prevented: true }, false],
+  ])(
+    'pressing %s emits a cancellable tab press; switches: %s',
+    async (_case, name, route, state, switches) => {
+      const navigation = renderBar(state);
+      await userEvent.setup().press(tab(name));
 
-    const target = routes.find((r) => `tab-${r.name}` === testID)!;
-    expect(navigation.emit).toHaveBeenCalledWith({
-      type: 'tabPress',
-      target: target.key,
-      canPreventDefault: true,
-    });
-    if (switches) expect(navigation.navigate).toHaveBeenCalledWith(target.name, undefined);
-    else expect(navigation.navigate).not.toHaveBeenCalled();
-  });
+      const target = routes.find((r) => r.name === route)!;
+      expect(navigation.emit).toHaveBeenCalledWith({
+        type: 'tabPress',
+        target: target.key,
+        canPreventDefault: true,
+      });
+      if (switches) expect(navigation.navigate).toHaveBeenCalledWith(target.name, undefined);
+      else expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 });

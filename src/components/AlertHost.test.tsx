@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert.web';
 import { AlertHost } from './AlertHost';
 
 describe('the web alert host', () => {
-  it('shows alerts one at a time, in order, and runs the pressed button', () => {
+  it('shows alerts one at a time, in order, and runs the pressed button', async () => {
+    const user = userEvent.setup();
     const onLogout = jest.fn();
     // Raised before the host mounts: it waits.
     showAlert('退出登录', 'Sure?', [
@@ -16,11 +17,11 @@ describe('the web alert host', () => {
 
     expect(screen.getByText('退出登录')).toBeOnTheScreen();
     expect(screen.queryByText('提示')).toBeNull();
-    fireEvent.press(screen.getByText('确认'));
+    await user.press(screen.getByText('确认'));
     expect(onLogout).toHaveBeenCalledTimes(1);
 
     expect(screen.getByText('请输入验证码')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('OK')); // no buttons given: one to close it
+    await user.press(screen.getByText('OK')); // no buttons given: one to close it
     expect(screen.queryByText('提示')).toBeNull();
   });
 });

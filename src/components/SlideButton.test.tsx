@@ -54,7 +54,7 @@ function finger() {
 
 const hand = finger();
 
-/** Touch the knob, move it by dx, and optionally let go. */
+/** Touch the knob, move it by dx, and optionally let go. A drag has no user event of its own. */
 function drag(dx: number, { release = true } = {}) {
   const knob = screen.getByTestId('slide-knob');
   hand.reset();
@@ -164,8 +164,8 @@ describe('SlideButton', () => {
 
   it('completes through the screen reader action, but not without a knob', async () => {
     const { onComplete, rerender } = renderSlide();
-    const track = screen.getByTestId('slide-track');
-    expect(track.props.accessibilityLabel).toBe('Grab Order');
+    // A screen reader names the control by its label; its action has no user event of its own.
+    const track = screen.getByRole('button', { name: 'Grab Order' });
 
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     await finishAnimation();
@@ -173,7 +173,7 @@ describe('SlideButton', () => {
 
     rerender({ showKnob: false, fill: '#eee' });
     expect(screen.queryByTestId('slide-knob')).toBeNull();
-    fireEvent(screen.getByTestId('slide-track'), 'accessibilityAction', {
+    fireEvent(screen.getByRole('button', { name: 'Grab Order' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
     await finishAnimation();

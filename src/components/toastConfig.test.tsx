@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -8,6 +8,6 @@ it.each(['success', 'error'] as const)('a tap on a %s toast hides it', async (ty
   render(<Toast config={toastConfig} />);
   const hide = jest.spyOn(Toast, 'hide');
   act(() => Toast.show({ type, text1: '登录成功' }));
-  fireEvent.press(await screen.findByTestId('toastTouchableContainer'));
+  await userEvent.setup().press(await screen.findByText('登录成功'));
   expect(hide).toHaveBeenCalled();
 });

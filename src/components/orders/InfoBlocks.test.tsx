@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { InfoRow } from './InfoBlocks';
@@ -14,15 +14,16 @@ describe('InfoRow', () => {
     expect(screen.getByTestId('row-value')).toHaveTextContent(text);
   });
 
-  it('only the value reacts, and only when it is given a handler', () => {
+  it('only the value reacts, and only when it is given a handler', async () => {
+    const user = userEvent.setup();
     const onPressValue = jest.fn();
     const { rerender } = render(<InfoRow label="Contact" value="13800000000" testID="row" />);
     expect(screen.queryByRole('button')).toBeNull();
 
     rerender(<InfoRow label="Contact" value="13800000000" onPressValue={onPressValue} testID="row" />);
-    fireEvent.press(screen.getByText('Contact'));
+    await user.press(screen.getByText('Contact'));
     expect(onPressValue).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button'));
+    await user.press(screen.getByRole('button', { name: '13800000000' }));
     expect(onPressValue).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button')).toHaveTextContent('13800000000');
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import type { OrderRecord } from '../../api/records';
@@ -26,7 +26,8 @@ function makeOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {
 
 type Card = typeof MarketTransferCard;
 
-const cards: [string, Card, [string, string][], string, 'grab-button' | 'order-card-title'][] = [
+/** Name, card, its rows, its price, and the text of the one button that opens the order. */
+const cards: [string, Card, [string, string][], string, string][] = [
   [
     'MarketTransferCard',
     MarketTransferCard,
@@ -38,7 +39,7 @@ const cards: [string, Card, [string, string][], string, 'grab-button' | 'order-c
       ['Destination', 'Old Town Hotel'],
     ],
     'USD 120',
-    'grab-button',
+    'Grab',
   ],
   [
     'MarketCharterCard',
@@ -50,7 +51,7 @@ const cards: [string, Card, [string, string][], string, 'grab-button' | 'order-c
       ['Days of Use', '4'],
     ],
     'USD 120',
-    'grab-button',
+    'Grab',
   ],
   [
     'TakenTransferCard',
@@ -63,7 +64,7 @@ const cards: [string, Card, [string, string][], string, 'grab-button' | 'order-c
       ['Destination', 'Old Town Hotel'],
     ],
     'USD 95',
-    'order-card-title',
+    'Airport to Old Town',
   ],
   [
     'TakenCharterCard',
@@ -75,7 +76,7 @@ const cards: [string, Card, [string, string][], string, 'grab-button' | 'order-c
       ['Days of Use', '4'],
     ],
     'USD 95',
-    'order-card-title',
+    'Airport to Old Town',
   ],
 ];
 
@@ -89,7 +90,7 @@ async function renderCard(Card: Card, order: OrderRecord) {
 const texts = (testID: string) => screen.getAllByTestId(testID).map((el) => el.props.children);
 
 describe.each(cards)('%s', (name, Card, rows, price, opener) => {
-  const taken = opener === 'order-card-title';
+  const taken = opener !== 'Grab';
 
   it('shows its title, its rows in order and its price', async () => {
     await renderCard(Card, makeOrder());
@@ -98,10 +99,11 @@ describe.each(cards)('%s', (name, Card, rows, price, opener) => {
     expect(texts('order-card-row-value')).toEqual(rows.map(([, value]) => value));
     expect(screen.getByTestId('price')).toHaveTextContent(price);
     if (taken) expect(screen.getByTestId('status-badge')).toHaveTextContent('In Progress');
-    else expect(screen.getByTestId('grab-button')).toHaveTextContent('Grab');
+    else expect(screen.getByRole('button', { name: 'Grab' })).toBeOnTheScreen();
   });
 
-  it(`opens the order from ${opener} only`, async () => {
+  it(`opens the order from "${opener}" only`, async () => {
+    const user = userEvent.setup();
     const onOpen = await renderCard(Card, makeOrder());
     const inert = [
       screen.getByTestId('order-card'),
@@ -111,12 +113,11 @@ describe.each(cards)('%s', (name, Card, rows, price, opener) => {
       // A market card's title is inert; a taken card's title is the opener itself
       ...(taken ? [screen.getByTestId('status-badge')] : [screen.getByText('Airport to Old Town')]),
     ];
-    if (taken) expect(screen.queryByTestId('grab-button')).toBeNull();
-    else expect(screen.queryByTestId('order-card-title')).toBeNull();
-    inert.forEach((part) => fireEvent.press(part));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    for (const part of inert) await user.press(part);
     expect(onOpen).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId(opener));
+    await user.press(screen.getByRole('button', { name: opener }));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(onOpen).toHaveBeenCalledWith('T20240501001');
   });

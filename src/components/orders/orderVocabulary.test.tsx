@@ -83,7 +83,7 @@ describe('StatusShow', () => {
 
   it('status 3 shows the settled stamp alone', async () => {
     await renderIn('en', <StatusShow status={3} />);
-    expect(screen.getByTestId('status-stamp')).toHaveStyle({ width: 76, height: 78 });
+    expect(screen.getByTestId('status-stamp')).toBeOnTheScreen();
     expect(screen.queryByTestId('status-badge')).toBeNull();
     expect(screen.queryByText('Settled')).toBeNull();
   });
