@@ -116,7 +116,13 @@ export default function Login(_props: RootScreenProps<'Login'>) {
         <Image source={headerImage} style={styles.header} resizeMode="cover" />
         <View style={styles.form}>
           <View style={styles.row}>
-            <Pressable onPress={handleSelectCountry} style={styles.codeButton} testID="country-code-button">
+            <Pressable
+              onPress={handleSelectCountry}
+              style={styles.codeButton}
+              hitSlop={4}
+              accessibilityRole="button"
+              testID="country-code-button"
+            >
               <Text style={styles.codeText}>+{countryCode}</Text>
             </Pressable>
             <LoginField
@@ -142,10 +148,10 @@ export default function Login(_props: RootScreenProps<'Login'>) {
           <LoginButton form={form} agreed={agreed} label={getMessage('login.login')} onPress={handleLogin} />
 
           <View style={styles.links}>
-            <Pressable onPress={handleRegisterClic} hitSlop={8}>
+            <Pressable onPress={handleRegisterClic} hitSlop={14} accessibilityRole="button">
               <Text style={styles.link}>{getMessage('login.register')}</Text>
             </Pressable>
-            <Pressable onPress={() => openRoute('ForgetPassword')} hitSlop={8}>
+            <Pressable onPress={() => openRoute('ForgetPassword')} hitSlop={14} accessibilityRole="button">
               <Text style={styles.link}>{getMessage('login.forgetPassword')}</Text>
             </Pressable>
           </View>
@@ -155,8 +161,9 @@ export default function Login(_props: RootScreenProps<'Login'>) {
       <View style={[styles.agreement, { paddingBottom: insets.bottom + 24 }]}>
         <Pressable
           onPress={() => setAgreed((value) => !value)}
-          hitSlop={10}
+          hitSlop={14}
           accessibilityRole="checkbox"
+          accessibilityLabel={getMessage('login.agreement')}
           accessibilityState={{ checked: agreed }}
           testID="agreement-checkbox"
         >
@@ -164,11 +171,19 @@ export default function Login(_props: RootScreenProps<'Login'>) {
         </Pressable>
         <Text style={styles.agreementText}>
           {getMessage('login.agreement')}
-          <Text style={styles.agreementLink} onPress={() => openRoute('UserAgreement')}>
+          <Text
+            style={styles.agreementLink}
+            onPress={() => openRoute('UserAgreement')}
+            accessibilityRole="link"
+          >
             《{getMessage('login.agreement')}》
           </Text>
           {getMessage('login.and')}
-          <Text style={styles.agreementLink} onPress={() => openRoute('PrivacyPolicy')}>
+          <Text
+            style={styles.agreementLink}
+            onPress={() => openRoute('PrivacyPolicy')}
+            accessibilityRole="link"
+          >
             《{getMessage('login.privacyPolicy')}》
           </Text>
         </Text>
@@ -177,6 +192,8 @@ export default function Login(_props: RootScreenProps<'Login'>) {
       <Pressable
         onPress={() => setLanguageSheetOpen(true)}
         style={[styles.languageSwitch, { top: insets.top + 12 }]}
+        hitSlop={8}
+        accessibilityRole="button"
         testID="language-switch"
       >
         <Text style={styles.languageText}>
