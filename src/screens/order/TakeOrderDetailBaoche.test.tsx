@@ -119,7 +119,7 @@ describe('cards', () => {
     expect(value('passengers')).toHaveTextContent('Adult 2 Children 1');
     expect(value('serviceLanguage')).toHaveTextContent('Local Language');
     expect(value('customerName')).toHaveTextContent('Han Meimei');
-    expect(screen.getByTestId('contact-copy-value')).toHaveTextContent('13700000000');
+    expect(screen.getByRole('button', { name: '13700000000' })).toBeOnTheScreen(); // a tap copies it
     expect(screen.queryByTestId('row-checkInAssistance')).toBeNull();
     expect(screen.queryByTestId('row-pickupSign')).toBeNull();
     expect(screen.queryByTestId('row-childSeat')).toBeNull();
