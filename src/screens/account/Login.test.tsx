@@ -39,13 +39,13 @@ async function renderLogin() {
 }
 
 async function fill({ phone = '', password = '', agree = false }, locale: 'en' | 'zh' = 'en') {
-  const tips =
+  const [phoneTip, passwordTip, agreement] =
     locale === 'en'
-      ? ['Please enter your phone', 'Please enter your password']
-      : ['请输入手机号', '请输入密码'];
-  if (phone) await user.type(screen.getByPlaceholderText(tips[0]), phone);
-  if (password) await user.type(screen.getByPlaceholderText(tips[1]), password);
-  if (agree) await user.press(screen.getByRole('checkbox'));
+      ? ['Please enter your phone', 'Please enter your password', 'Agreement']
+      : ['请输入手机号', '请输入密码', '用户协议'];
+  if (phone) await user.type(screen.getByPlaceholderText(phoneTip), phone);
+  if (password) await user.type(screen.getByPlaceholderText(passwordTip), password);
+  if (agree) await user.press(screen.getByRole('checkbox', { name: agreement }));
 }
 
 const pressLogin = (name = 'Login') => user.press(screen.getByRole('button', { name }));
@@ -66,13 +66,13 @@ describe('Login checks, in order', () => {
 
   it('register link needs the agreement too', async () => {
     await renderLogin();
-    await user.press(screen.getByText('Register'));
+    await user.press(screen.getByRole('button', { name: 'Register' }));
     expect(Toast.show).toHaveBeenCalledWith(agreementToast);
     expect(openRoute).not.toHaveBeenCalled();
 
     await fill({ agree: true });
-    expect(screen.getByRole('checkbox')).toBeChecked();
-    await user.press(screen.getByText('Register'));
+    expect(screen.getByRole('checkbox', { name: 'Agreement' })).toBeChecked();
+    await user.press(screen.getByRole('button', { name: 'Register' }));
     expect(openRoute).toHaveBeenCalledWith('RegisterStep1');
   });
 });
@@ -128,7 +128,7 @@ describe('signing in', () => {
 describe('language and region', () => {
   it('switching to Chinese changes the texts at once and the request language', async () => {
     await renderLogin();
-    await user.press(screen.getByText('English'));
+    await user.press(screen.getByRole('button', { name: 'English' }));
     await user.press(screen.getByRole('button', { name: '简体中文' }));
 
     expect(screen.getByText('简体中文')).toBeOnTheScreen();
@@ -148,7 +148,7 @@ describe('language and region', () => {
     await renderLogin();
     expect(screen.getByText('+852')).toBeOnTheScreen();
 
-    await user.press(screen.getByText('+852'));
+    await user.press(screen.getByRole('button', { name: '+852' }));
     const [route, params] = jest.mocked(openRoute).mock.calls[0] as [
       string,
       { onSelect: (c: string, n: string) => void },
