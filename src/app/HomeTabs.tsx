@@ -1,19 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { lazyScreen } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
 import type { HomeTabParamList } from './navigationTypes';
+import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-const HomePage = lazyScreen(() => import('../screens/order/HomePage'));
-const OrderPage = lazyScreen(() => import('../screens/order/OrderPage'));
-const MyTab = lazyScreen<object>(() =>
-  import('./PendingScreen').then((m) => ({ default: m.pendingScreen('bottomBar.my', { header: false }) })),
-);
-
-/** The three tabs of the `Home` route: the market, my orders and the profile. */
+/** The `Home` route: the tab host with the app's own tab bar. */
 export default function HomeTabs() {
   return (
     <Tab.Navigator
@@ -21,9 +15,9 @@ export default function HomeTabs() {
       tabBar={(props) => <MyTabBar {...props} />}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="GiveOrder" component={HomePage} />
-      <Tab.Screen name="Order" component={OrderPage} />
-      <Tab.Screen name="My" component={MyTab} />
+      <Tab.Screen name="GiveOrder" component={tabScreens.GiveOrder} />
+      <Tab.Screen name="Order" component={tabScreens.Order} />
+      <Tab.Screen name="My" component={tabScreens.My} />
     </Tab.Navigator>
   );
 }

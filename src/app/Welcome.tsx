@@ -9,6 +9,7 @@ import { debugLog } from '../platform/debugLog';
 import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
 import { px } from './px';
+import { preloadScreen } from './screens';
 import { store } from '../platform/store';
 import { colors } from '../theme';
 
@@ -42,6 +43,7 @@ export default function Welcome() {
     let alive = true;
     const after = (route: 'Home' | 'Login') => {
       if (!alive) return;
+      preloadScreen(route);
       // Counted from the end of the requests, not from the screen's first show.
       timer = setTimeout(() => replaceStack(route), WELCOME_DELAY_MS);
     };

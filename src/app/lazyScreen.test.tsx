@@ -21,10 +21,23 @@ describe('a lazily loaded screen', () => {
     expect(screen.queryByText('orders')).not.toBeOnTheScreen();
     expect(screen.toJSON()).toBeNull();
 
+    // The second try goes out a second later; React reveals what it suspended on soon after.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(screen.getByText('orders')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByText('orders')).toBeOnTheScreen();
+  });
+
+  it('draws at once when its code was fetched ahead', async () => {
+    const Orders = () => <Text>orders</Text>;
+    const Screen = lazyScreen(async () => ({ default: Orders }));
+    await Screen.preload();
+
+    render(<Screen />);
+    expect(screen.getByText('orders')).toBeOnTheScreen();
   });
 });

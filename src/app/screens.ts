@@ -1,0 +1,42 @@
+import type { MessageKey } from '../i18n/catalog';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RootRouteName } from './navigationTypes';
+import { tabScreens } from './tabScreens';
+
+// Routes whose screens are still to come show their title meanwhile.
+const pending = (titleKey: MessageKey) =>
+  lazyScreen<object>(() => import('./PendingScreen').then((m) => ({ default: m.pendingScreen(titleKey) })));
+
+/** The screen of every route but `Welcome`, each loaded when its route is first opened. */
+export const screens = {
+  Login: lazyScreen(() => import('../screens/account/Login')),
+  CountrySelect: lazyScreen(() => import('../screens/account/CountrySelect')),
+  Home: lazyScreen<object>(() => import('./HomeTabs')),
+  OrderDetail: lazyScreen(() => import('../screens/order/OrderDetail')),
+  OrderDetailBaoche: lazyScreen(() => import('../screens/order/OrderDetailBaoche')),
+  TakeOrderDetail: lazyScreen(() => import('../screens/order/TakeOrderDetail')),
+  TakeOrderDetailBaoche: lazyScreen(() => import('../screens/order/TakeOrderDetailBaoche')),
+  RegisterStep1: pending('register.step1.title'),
+  RegisterStep2: pending('register.step2.title'),
+  RegisterStep3: pending('register.step3.title'),
+  RegisterStep4: pending('register.step4.title'),
+  UserAgreement: pending('agreement.title'),
+  PrivacyPolicy: pending('privacyPolicy.title'),
+  ForgetPassword: pending('forgetPassword.title'),
+  StatementList: pending('statement.list.title'),
+  StatementDetail: pending('statement.detail.title'),
+  SettlementAccount: pending('settlementAccount.title'),
+  PersonalInfoStep1: pending('personalInfo.step1.title'),
+  PersonalInfoStep2: pending('personalInfo.step2.title'),
+  PersonalInfoStep3: pending('personalInfo.step3.title'),
+  PersonalInfoStep4: pending('personalInfo.step4.title'),
+} satisfies Record<Exclude<RootRouteName, 'Welcome'>, Pick<LazyScreen<object>, 'preload'>>;
+
+/**
+ * Fetches a route's screen ahead of its first show: the welcome screen knows 3000 ms before it
+ * hands over where it goes, so the next screen is drawn the moment it opens.
+ */
+export function preloadScreen(route: 'Home' | 'Login'): Promise<unknown> {
+  if (route === 'Home') return Promise.all([screens.Home.preload(), tabScreens.GiveOrder.preload()]);
+  return screens.Login.preload();
+}
