@@ -78,7 +78,7 @@ export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetP
         style={styles.close}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={getMessage('common.close')}
         hitSlop={10}
         testID="cancel-close"
       >

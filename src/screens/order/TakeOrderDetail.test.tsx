@@ -376,7 +376,7 @@ describe('cancelling a pending order', () => {
     await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
     await user.press(chip('Other'));
     await user.type(reasonInput(), 'gone');
-    await user.press(screen.getByRole('button', { name: 'close' }));
+    await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('取消原因')).toBeNull();
     expect(orderApi.updateOrderStatus).toHaveBeenCalledTimes(1);
 
