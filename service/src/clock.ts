@@ -32,12 +32,21 @@ function formatIn(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
-function parts(ms: number, timeZone: string): Record<string, string> {
-  return Object.fromEntries(
-    formatIn(timeZone)
-      .formatToParts(ms)
-      .map((p) => [p.type, p.value]),
-  );
+interface WallClock {
+  year: string;
+  month: string;
+  day: string;
+  hour: string;
+  minute: string;
+}
+
+// A list formats one time per row: a plain loop leaves less garbage than pairs and fromEntries.
+function parts(ms: number, timeZone: string): WallClock {
+  const wall: WallClock = { year: '', month: '', day: '', hour: '', minute: '' };
+  for (const { type, value } of formatIn(timeZone).formatToParts(ms)) {
+    if (type in wall) wall[type as keyof WallClock] = value;
+  }
+  return wall;
 }
 
 /** "YYYY-MM-DD" in the given zone. */

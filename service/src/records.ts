@@ -45,8 +45,41 @@ export function absoluteUrl(origin: string, path: string | null): string {
 
 const settledOrCompleted = (status: number) => status === 2 || status === 3;
 
+/**
+ * The columns a list record reads, for its SELECT: a row of all thirty-odd columns costs the
+ * database driver several times as much to hand over as the dozen a list shows.
+ */
+const COMMON_COLUMNS = [
+  'order_no',
+  'title',
+  'order_type',
+  'travel_time',
+  'currency',
+  'flight_no',
+  'airport_name',
+  'destination',
+  'use_car_days',
+] as const satisfies readonly (keyof OrderRow)[];
+export const MARKET_COLUMNS = [...COMMON_COLUMNS, 'initial_price', 'city_id', 'published_at'] as const;
+export const OWN_ORDER_COLUMNS = [...COMMON_COLUMNS, 'dispatch_amount', 'dispatch_status'] as const;
+export const SETTLED_ORDER_COLUMNS = [
+  'order_no',
+  'title',
+  'travel_time',
+  'order_type',
+  'airport_name',
+  'destination',
+  'to_be_settled_amount',
+  'dispatch_amount',
+  'settlement_method',
+  'currency',
+] as const satisfies readonly (keyof OrderRow)[];
+
+/** The part of an order row that holds `columns`. */
+export type RowOf<Columns extends readonly (keyof OrderRow)[]> = Pick<OrderRow, Columns[number]>;
+
 /** The fields every list shows. */
-function commonFields(row: OrderRow) {
+function commonFields(row: RowOf<typeof COMMON_COLUMNS>) {
   return {
     OrderNo: row.order_no,
     OrderTitle: row.title,
@@ -60,17 +93,21 @@ function commonFields(row: OrderRow) {
   };
 }
 
-export function marketOrderRecord(row: OrderRow, formatTime: (ms: number) => string) {
-  return {
-    ...commonFields(row),
+// The list records add their fields to the common ones in place: spreading those into a new
+// object costs a few microseconds a row, more than the rest of the record.
+export function marketOrderRecord(row: RowOf<typeof MARKET_COLUMNS>, formatTime: (ms: number) => string) {
+  return Object.assign(commonFields(row), {
     InitialOrderGrabbingPrice: row.initial_price,
     CityId: row.city_id,
     PublishTime: formatTime(row.published_at),
-  };
+  });
 }
 
-export function ownOrderRecord(row: OrderRow) {
-  return { ...commonFields(row), DispatchAmount: row.dispatch_amount, DispatchStatus: row.dispatch_status };
+export function ownOrderRecord(row: RowOf<typeof OWN_ORDER_COLUMNS>) {
+  return Object.assign(commonFields(row), {
+    DispatchAmount: row.dispatch_amount,
+    DispatchStatus: row.dispatch_status,
+  });
 }
 
 /** The whole order; the passenger's name and telephone only for the driver who took it. */
@@ -98,7 +135,7 @@ export function orderDetailRecord(row: OrderRow, forDriver: boolean) {
   };
 }
 
-export function settledOrderRecord(row: OrderRow) {
+export function settledOrderRecord(row: RowOf<typeof SETTLED_ORDER_COLUMNS>) {
   return {
     OrderNo: row.order_no,
     OrderTitle: row.title,

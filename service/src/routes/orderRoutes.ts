@@ -7,11 +7,15 @@ import { prepared } from '../db/database';
 import { ok, Refusal } from '../envelope';
 import type { Lang } from '../messages';
 import {
+  MARKET_COLUMNS,
   marketOrderRecord,
   orderDetailRecord,
+  OWN_ORDER_COLUMNS,
   ownOrderRecord,
+  SETTLED_ORDER_COLUMNS,
   settledOrderRecord,
   type OrderRow,
+  type RowOf,
 } from '../records';
 import { emptyRecord, integer, language, object, oneOfIntegers, text } from '../schemas';
 import { nextNode, ownOrder, reportTripNode } from '../trips';
@@ -45,11 +49,11 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
         throw new Refusal('unknownCity');
       const rows = prepared(
         db,
-        `SELECT * FROM orders
+        `SELECT ${MARKET_COLUMNS.join(', ')} FROM orders
          WHERE dispatch_status = 0 AND driver_id IS NULL AND order_type = ? AND (? = 0 OR city_id = ?)
            AND published_at >= ?
          ORDER BY published_at DESC`,
-      ).all(OrderType, CityId, CityId, clock() - Number(Recently) * DAY) as OrderRow[];
+      ).all(OrderType, CityId, CityId, clock() - Number(Recently) * DAY) as RowOf<typeof MARKET_COLUMNS>[];
       return ok({ OrderInfos: rows.map((row) => marketOrderRecord(row, formatTime)) });
     },
   );
@@ -133,8 +137,9 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
       const status = req.body.DispatchStatus ?? null;
       const rows = prepared(
         db,
-        `SELECT * FROM orders WHERE driver_id = ? AND (? IS NULL OR dispatch_status = ?) ORDER BY ${OWN_ORDER}`,
-      ).all(driverId, status, status) as OrderRow[];
+        `SELECT ${OWN_ORDER_COLUMNS.join(', ')} FROM orders WHERE driver_id = ? AND (? IS NULL OR dispatch_status = ?)
+         ORDER BY ${OWN_ORDER}`,
+      ).all(driverId, status, status) as RowOf<typeof OWN_ORDER_COLUMNS>[];
       return ok({ OrderInfos: rows.map(ownOrderRecord) });
     },
   );
@@ -203,8 +208,9 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
       }
       const rows = prepared(
         db,
-        'SELECT * FROM orders WHERE batch_no = ? AND driver_id = ? ORDER BY travel_time',
-      ).all(req.body.BatchNo, driverId) as OrderRow[];
+        `SELECT ${SETTLED_ORDER_COLUMNS.join(', ')} FROM orders WHERE batch_no = ? AND driver_id = ?
+         ORDER BY travel_time`,
+      ).all(req.body.BatchNo, driverId) as RowOf<typeof SETTLED_ORDER_COLUMNS>[];
       return ok({ OrderSettlementFlowDetailInfos: rows.map(settledOrderRecord) });
     },
   );
