@@ -214,6 +214,23 @@ describe('cancelling a taken order', () => {
       token,
     );
 
+  it('answers a grab sent again by the driver who holds the order as the first time, and another driver’s with a refusal', async () => {
+    const orderNo = await grabFromMarket(0);
+    const before = stateOf(orderNo);
+    expect((await service.post('/api/Order/OrderGrab', { OrderNo: orderNo }, token)).body).toEqual({
+      Code: 1,
+      Msg: '',
+      Data: null,
+    });
+    expect(stateOf(orderNo)).toEqual(before);
+    expect((await service.post('/api/Order/OrderGrab', { OrderNo: orderNo }, otherToken)).body).toEqual({
+      Code: 0,
+      Msg: '该订单已被抢或已不在抢单列表中',
+      Data: null,
+    });
+    expect(stateOf(orderNo)).toEqual(before);
+  });
+
   it('puts a pending order back on the market', async () => {
     const orderNo = await grabFromMarket(0);
     expect((await cancel(orderNo)).body).toEqual({ Code: 1, Msg: '', Data: null });

@@ -69,8 +69,12 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
       if (req.body.DriverUserId !== undefined && req.body.DriverUserId !== driverId)
         throw new Refusal('notYourRecord');
       db.transaction(() => {
-        if (!prepared(db, 'SELECT 1 FROM orders WHERE order_no = ?').get(req.body.OrderNo))
-          throw new Refusal('orderNotFound');
+        const held = prepared(db, 'SELECT driver_id FROM orders WHERE order_no = ?').get(req.body.OrderNo) as
+          { driver_id: number | null } | undefined;
+        if (!held) throw new Refusal('orderNotFound');
+        // The driver already holds it: a grab whose answer was lost is sent again, and gets the
+        // answer it would have had. Nothing changes.
+        if (held.driver_id === driverId) return;
         // Only a row still on the market changes: of many drivers racing, exactly one gets it.
         const { changes } = prepared(
           db,
