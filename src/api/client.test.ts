@@ -102,8 +102,8 @@ describe('a 2xx answer', () => {
     ['Code given as the text "1"', { Code: '1', Msg: '' }, '请求失败', '请求失败: {"Code":"1","Msg":""}'],
     ['no Code at all', { Data: {} }, '请求失败', '请求失败: {"Data":{}}'],
     ['an empty ImgUrl', { Code: 2, ImgUrl: '' }, '请求失败', '请求失败: {"Code":2,"ImgUrl":""}'],
-    ['JSON null', null, '请求失败', '请求失败: null'],
-    ['a list', [1, 2], '请求失败', '请求失败: [1,2]'],
+    ['JSON null', null, '请求失败', '请求失败'],
+    ['a list', [1, 2], '请求失败', '请求失败'],
   ])('with %s toasts and rejects', async (_name, body, toast, rejection) => {
     answerWith(200, body);
     expect(await rejectionOf(post('/api/Order/OrderGrab', {}))).toBe(rejection);
@@ -111,11 +111,24 @@ describe('a 2xx answer', () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: toast });
   });
 
-  it('that is not JSON toasts and rejects with the text, without crashing', async () => {
-    answerWith(200, '<html>gateway</html>', 'text/html');
-    expect(await rejectionOf(post('/api/Order/NewOrder', {}))).toBe('请求失败: "<html>gateway</html>"');
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '请求失败' });
-  });
+  it.each([
+    ['an error page', '<html>gateway</html>', 'text/html'],
+    [
+      'a sign-in answer cut in half',
+      '{"Code":1,"Msg":"","Data":{"Token":"tok-secret-123","Us',
+      'application/json',
+    ],
+    ['an empty body', '', 'application/json'],
+  ])(
+    'that is %s toasts and rejects with the bare failure text, quoting none of it',
+    async (_name, text, type) => {
+      answerWith(200, text, type);
+      const rejection = await rejectionOf(post('/api/Login/UserLogin', {}));
+      expect(rejection).toBe('请求失败');
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '请求失败' });
+      expect(JSON.stringify(jest.mocked(Toast.show).mock.calls)).not.toContain('tok-secret');
+    },
+  );
 });
 
 describe('an HTTP error status', () => {

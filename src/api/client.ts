@@ -47,9 +47,11 @@ function acceptEnvelope(response: AxiosResponse): AxiosResponse | Promise<never>
   if (isRecord(body) && textOf(body.ImgUrl) !== '') return response;
   if (isRecord(body) && body.Code === 1) return response;
 
-  const msg = isRecord(body) ? textOf(body.Msg) : '';
-  Toast.show({ type: 'error', text1: msg || fixedTexts.requestFailed });
-  return Promise.reject(msg || fixedTexts.requestFailedPrefix + bodyAsJson(body));
+  Toast.show({ type: 'error', text1: (isRecord(body) && textOf(body.Msg)) || fixedTexts.requestFailed });
+  // An answer that is no envelope at all (cut JSON, an error page, nothing) is never quoted: a
+  // cut sign-in answer still holds the token.
+  if (!isRecord(body)) return Promise.reject(fixedTexts.requestFailed);
+  return Promise.reject(textOf(body.Msg) || fixedTexts.requestFailedPrefix + bodyAsJson(body));
 }
 
 function rejectFailure(
