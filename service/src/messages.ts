@@ -10,6 +10,14 @@ export const messages = {
   notYourRecord: ['只能操作自己的账号', 'You can only act on your own account'],
 
   loginFailed: ['手机号或密码错误', 'Incorrect phone number or password'],
+  signInNumberLocked: [
+    '密码错误次数过多，该手机号已锁定，请 15 分钟后再试',
+    'Too many wrong passwords for this phone number; please try again in 15 minutes',
+  ],
+  signInAddressLimited: [
+    '登录失败次数过多，请 1 分钟后再试',
+    'Too many failed sign-ins from this address; please try again in a minute',
+  ],
   mobileTaken: ['该手机号已注册', 'This phone number is already registered'],
   mobileNotRegistered: ['该手机号未注册', 'This phone number is not registered'],
   mobileNotVerified: ['请先完成短信验证', 'Please verify your phone number by SMS first'],

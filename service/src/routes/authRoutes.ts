@@ -18,6 +18,7 @@ import {
 import { ok, Refusal } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
+import { SignInLimits } from '../signInLimits';
 import {
   attachment,
   carInfo,
@@ -47,6 +48,7 @@ interface RegisterBody extends ProfileInput {
 /** authApi: sign-in, registration, SMS codes, password reset, logout and account deletion. */
 export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceContext }) {
   const { db, clock, sms } = ctx;
+  const limits = new SignInLimits(clock);
 
   app.post<{ Body: LoginBody }>(
     '/api/Login/UserLogin',
@@ -62,12 +64,17 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       },
     },
     async (req) => {
+      limits.check(req.ip, req.body.Mobile);
       const driver = prepared(
         db,
         'SELECT id, password_hash AS hash FROM drivers WHERE mobile = ? AND deleted_at IS NULL',
       ).get(req.body.Mobile) as { id: number; hash: string } | undefined;
-      if (!(await verifyPassword(req.body.UserPwd, driver?.hash)) || !driver)
+      if (!(await verifyPassword(req.body.UserPwd, driver?.hash)) || !driver) {
+        // Unknown numbers count too, so the answers do not tell which numbers exist.
+        limits.wrongPassword(req.ip, req.body.Mobile);
         throw new Refusal('loginFailed');
+      }
+      limits.signedIn(req.body.Mobile);
       const token = issueToken(db, driver.id, clock());
       return ok({ Token: token, ...userRecord(db, driver.id, originOf(req)) });
     },
