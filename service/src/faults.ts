@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { fail } from './envelope';
 import { text } from './messages';
@@ -48,13 +51,43 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** Hooks that misbehave on /api/ requests only; the web app and uploads stay sound. */
+// Long enough for the client to read the status line and the first half before the reset.
+const CUT_PAUSE_MS = 50;
+
+/**
+ * The answer's status line, its full length and the first half of its body, then a reset: the
+ * client has begun to read an answer, so it reports a network failure instead of sending the
+ * request again, as a browser does for a connection closed before any answer.
+ */
+function cutAndReset(reply: FastifyReply, payload: string): Readable {
+  const body = Buffer.from(payload);
+  reply.header('content-length', body.length);
+  const socket: Partial<Socket> | undefined = reply.raw.socket ?? undefined;
+  let sent = false;
+  return new Readable({
+    read() {
+      if (sent) return;
+      sent = true;
+      this.push(body.subarray(0, Math.floor(body.length / 2)));
+      setTimeout(() => {
+        if (typeof socket?.resetAndDestroy === 'function') socket.resetAndDestroy();
+        else this.destroy(new Error('answer dropped by the fault mode')); // no real socket (inject)
+      }, CUT_PAUSE_MS);
+    },
+  });
+}
+
+/**
+ * Hooks that misbehave on /api/ requests only; the web app and uploads stay sound. A dropped
+ * request is still carried out: only its answer is lost, as on a weak signal.
+ */
 export function installFaults(
   app: FastifyInstance,
   faults: Faults,
   random: () => number = Math.random,
 ): void {
   const hits = (rate?: number) => rate !== undefined && random() < rate;
+  const dropped = new WeakSet<object>();
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/api/')) return;
     if (faults.delay) {
@@ -62,15 +95,14 @@ export function installFaults(
       await new Promise((resolve) => setTimeout(resolve, min + random() * (max - min)));
     }
     if (hits(faults.drop)) {
-      reply.hijack();
-      req.raw.socket?.destroy();
-      return reply;
+      dropped.add(req);
+      return;
     }
     if (hits(faults.http500)) return reply.code(500).send(fail(text('serviceError')));
   });
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (!req.url.startsWith('/api/') || !hits(faults.malformed) || typeof payload !== 'string')
-      return payload;
-    return payload.slice(0, Math.floor(payload.length / 2)); // cut mid-JSON
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith('/api/') || typeof payload !== 'string') return payload;
+    if (dropped.has(req)) return cutAndReset(reply, payload);
+    return hits(faults.malformed) ? payload.slice(0, Math.floor(payload.length / 2)) : payload; // cut mid-JSON
   });
 }
