@@ -38,6 +38,8 @@ async function pick(shown: string, sheet: 'city-sheet' | 'period-sheet', option:
   await user.press(within(screen.getByTestId(sheet)).getByRole('button', { name: option }));
 }
 
+type Load = ReturnType<typeof deferred<Envelope<NewOrderData>>>;
+
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
@@ -143,6 +145,37 @@ describe('market list', () => {
     jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer(orders));
     await showMarket();
     expect(screen.getByText('No Orders')).toBeOnTheScreen();
+  });
+
+  describe('the empty state waits for the first load to end', () => {
+    it.each([
+      ['answers with no orders', (load: Load) => load.resolve(answer([]))],
+      ['fails', (load: Load) => load.reject('服务器错误')],
+    ])('blank while the first load is out, "No Orders" once it %s', async (_case, end) => {
+      // The city list stays out: the focus load is the only one.
+      jest.mocked(locationApi.getCityList).mockReturnValue(new Promise(() => {}));
+      const load = deferred<Envelope<NewOrderData>>();
+      jest.mocked(orderApi.getNewOrders).mockReturnValue(load.promise);
+      await showMarket();
+      expect(screen.queryByText('No Orders')).toBeNull();
+      await act(async () => end(load));
+      expect(screen.getByText('No Orders')).toBeOnTheScreen();
+    });
+
+    it('an answer to a load already replaced by the city load does not end the wait', async () => {
+      const focusLoad = deferred<Envelope<NewOrderData>>();
+      const cityLoad = deferred<Envelope<NewOrderData>>();
+      jest
+        .mocked(orderApi.getNewOrders)
+        .mockReturnValueOnce(focusLoad.promise)
+        .mockReturnValueOnce(cityLoad.promise);
+      await showMarket();
+      expect(sent()).toHaveLength(2);
+      await act(async () => focusLoad.resolve(answer([])));
+      expect(screen.queryByText('No Orders')).toBeNull();
+      await act(async () => cityLoad.resolve(answer([])));
+      expect(screen.getByText('No Orders')).toBeOnTheScreen();
+    });
   });
 
   it('keeps the orders it showed when a load fails', async () => {

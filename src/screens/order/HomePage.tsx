@@ -55,6 +55,8 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   const [period, setPeriod] = useState<Period>('7');
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether a load has ended, answered or failed: only then may an empty list say so.
+  const [loaded, setLoaded] = useState(false);
   const [citySheetOpen, setCitySheetOpen] = useState(false);
   const [periodSheetOpen, setPeriodSheetOpen] = useState(false);
 
@@ -73,6 +75,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
     if (outcome.status === 'latest') setOrders(ordersOf(outcome.value.Data));
     else debugLog('获取订单列表失败:', outcome.error);
     setRefreshing(false);
+    setLoaded(true);
   }, [latest]);
 
   const getCityList = useCallback(async () => {
@@ -180,6 +183,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
         extraData={selectedType}
         refreshing={refreshing}
         onRefresh={handleRefresh}
+        loaded={loaded}
         emptyText={getMessage('home.empty.noOrders')}
         testID="market-list"
       />

@@ -75,7 +75,8 @@ export function TabRow<K extends string | number>({
 
 /**
  * A list of orders drawn by the screen's memoised cards: virtualised, keyed by order number,
- * pulled down to reload, with a picture and a text when it is empty.
+ * pulled down to reload, with a picture and a text when it is empty. Until its first load has
+ * ended (`loaded`) an empty list stays blank: "No Orders" then would be untrue.
  */
 export function OrderList({
   orders,
@@ -83,6 +84,7 @@ export function OrderList({
   extraData,
   refreshing,
   onRefresh,
+  loaded,
   emptyText,
   testID,
 }: {
@@ -91,6 +93,7 @@ export function OrderList({
   extraData?: unknown;
   refreshing: boolean;
   onRefresh: () => void;
+  loaded: boolean;
   emptyText: string;
   testID: string;
 }) {
@@ -101,7 +104,7 @@ export function OrderList({
       renderItem={renderItem}
       extraData={extraData}
       contentContainerStyle={orders.length === 0 ? styles.emptyContent : styles.listContent}
-      ListEmptyComponent={<EmptyOrders text={emptyText} />}
+      ListEmptyComponent={loaded ? <EmptyOrders text={emptyText} /> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       initialNumToRender={6}
       windowSize={7}

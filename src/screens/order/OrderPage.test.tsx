@@ -27,6 +27,8 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 // A pull on the list has no user event of its own.
 const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('my-orders-list'), 'refresh'));
 
+type Load = ReturnType<typeof deferred<Envelope<MyOrderData>>>;
+
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
@@ -113,6 +115,18 @@ describe('my orders list', () => {
   ])('%s shows the empty state', async (_case, orders) => {
     jest.mocked(orderApi.getMyOrders).mockResolvedValue(answer(orders));
     await showMyOrders();
+    expect(screen.getByText('No Orders')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['answers with no orders', (load: Load) => load.resolve(answer([]))],
+    ['fails', (load: Load) => load.reject('服务器错误')],
+  ])('blank while the first load is out, "No Orders" once it %s', async (_case, end) => {
+    const load = deferred<Envelope<MyOrderData>>();
+    jest.mocked(orderApi.getMyOrders).mockReturnValue(load.promise);
+    await showMyOrders();
+    expect(screen.queryByText('No Orders')).toBeNull();
+    await act(async () => end(load));
     expect(screen.getByText('No Orders')).toBeOnTheScreen();
   });
 

@@ -48,6 +48,8 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
   const [selectedTab, setSelectedTab] = useState<StatusTab>(ALL);
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether a load has ended, answered or failed: only then may an empty list say so.
+  const [loaded, setLoaded] = useState(false);
   // Read by focus loads, which keep the callback of the draw that set them up.
   const tabRef = useRef<StatusTab>(ALL);
   const latest = useLatestRequest();
@@ -60,6 +62,7 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
     if (outcome.status === 'latest') setOrders(ordersOf(outcome.value.Data));
     else debugLog('网络请求失败，请稍后重试', outcome.error);
     setRefreshing(false);
+    setLoaded(true);
   }, [latest, userInfo.UserId]);
 
   useFocusEffect(
@@ -105,6 +108,7 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
         renderItem={renderItem}
         refreshing={refreshing}
         onRefresh={handleRefresh}
+        loaded={loaded}
         emptyText={getMessage('home.empty.noOrders')}
         testID="my-orders-list"
       />
