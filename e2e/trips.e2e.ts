@@ -205,7 +205,7 @@ test('without the location permission a completed slide says why and sends nothi
 
   await dragBy(page, 'slide-knob', FULL_SLIDE);
   await expect(toastText(page)).toHaveText(
-    'Your position is not available yet. Please wait a moment and try again.',
+    'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.',
   );
   expect(updates).toEqual([]);
   await expect(onScreen(page, 'status-badge')).toHaveText('Pending');

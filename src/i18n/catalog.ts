@@ -422,6 +422,11 @@ export const catalog = [
     'Your position is not available yet. Please wait a moment and try again.',
     '暂未获取到您的位置，请稍后再试',
   ],
+  [
+    'position.permissionDenied',
+    'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.',
+    '定位权限未开启，请在系统设置中为 tolvane 开启定位权限后再上报行程节点。',
+  ],
 ] as const;
 
 export type MessageKey = (typeof catalog)[number][0];

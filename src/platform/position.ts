@@ -17,6 +17,8 @@ export interface PositionWatchOptions {
 
 export interface PositionError {
   message: string;
+  /** The position permission is refused: no fix will come until the driver allows it. */
+  permissionDenied?: boolean;
 }
 
 /** Starts a continuous watch; the returned stop may be called any number of times. */

@@ -53,7 +53,7 @@ describe('watchPosition in the browser', () => {
     browser.fail(1, ''); // some browsers leave the message empty
     expect(onError.mock.calls).toEqual([
       [{ message: 'Timeout expired' }],
-      [{ message: 'Location permission denied' }],
+      [{ message: 'Location permission denied', permissionDenied: true }],
     ]);
 
     stop();

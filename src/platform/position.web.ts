@@ -9,14 +9,18 @@ export const tripWatchOptions: PositionWatchOptions = {
   maximumAge: 1000,
 };
 
+const PERMISSION_DENIED = 1;
+
 const codeMessages: Record<number, string> = {
-  1: 'Location permission denied',
+  [PERMISSION_DENIED]: 'Location permission denied',
   2: 'Position unavailable',
   3: 'Position timed out',
 };
 
 function errorOf(error: GeolocationPositionError): PositionError {
-  return { message: error.message || codeMessages[error.code] || 'Position unavailable' };
+  const message = error.message || codeMessages[error.code] || 'Position unavailable';
+  // The browser asks when the watch starts, so a refusal is known only from here.
+  return error.code === PERMISSION_DENIED ? { message, permissionDenied: true } : { message };
 }
 
 export const watchPosition: WatchPosition = (onFix, onError, options = tripWatchOptions) => {

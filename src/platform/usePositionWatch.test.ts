@@ -11,7 +11,8 @@ function platform() {
   const stop = jest.fn();
   jest.mocked(watchPosition).mockReturnValue(stop);
   const report = (next: PositionFix) => jest.mocked(watchPosition).mock.calls[0][0](next);
-  const fail = (message: string) => jest.mocked(watchPosition).mock.calls[0][1]({ message });
+  const fail = (message: string, permissionDenied?: boolean) =>
+    jest.mocked(watchPosition).mock.calls[0][1]({ message, permissionDenied });
   return { stop, report, fail };
 }
 
@@ -40,6 +41,26 @@ describe('usePositionWatch', () => {
 
     unmount();
     expect(watch.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a refused permission apart from a fix still to come, until a fix arrives', () => {
+    const watch = platform();
+    const onError = jest.fn();
+    const { result } = renderHook(() => usePositionWatch(undefined, onError));
+    const holder = result.current;
+    expect(holder.permissionDenied).toBe(false);
+
+    watch.fail('Position timed out: no fix within 20000 ms');
+    expect(holder.permissionDenied).toBe(false);
+    watch.fail('User denied Geolocation', true);
+    expect(holder.permissionDenied).toBe(true);
+    watch.fail('Position timed out: no fix within 20000 ms'); // still refused
+    expect(holder.permissionDenied).toBe(true);
+    expect(onError).toHaveBeenLastCalledWith('Position timed out: no fix within 20000 ms');
+
+    watch.report(fix(31.1)); // allowed again meanwhile
+    expect(holder).toMatchObject({ current: fix(31.1), permissionDenied: false });
+    expect(result.current).toBe(holder); // one holder for the handlers set up once
   });
 
   it('starts only once enabled', () => {

@@ -1,20 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { tripWatchOptions, watchPosition, type PositionFix } from './position';
 
 export type { PositionFix };
 
+/** What the watch knows at the moment a handler reads it. */
+export interface PositionWatch {
+  /** The newest fix; an error leaves it in place. */
+  readonly current: PositionFix | null;
+  /** The watch was refused the position permission and no fix has come since. */
+  readonly permissionDenied: boolean;
+}
+
 /**
- * Watches the device position while the component is mounted (and enabled). The returned ref
- * holds the newest fix, for handlers set up once that must read it at the moment they run;
- * an error leaves the last fix in place.
+ * Watches the device position while the component is mounted (and enabled). The returned holder
+ * is the same object on every render and always tells the newest state, for handlers set up once
+ * that must read it at the moment they run.
  */
 export function usePositionWatch(
   onFix?: (fix: PositionFix) => void,
   onError?: (message: string) => void,
   enabled = true,
-): React.RefObject<PositionFix | null> {
-  const lastFix = useRef<PositionFix | null>(null);
+): PositionWatch {
+  // A holder the watch writes to, never drawn from: kept in state only to be one object for good.
+  const [watch] = useState(() => ({ current: null as PositionFix | null, permissionDenied: false }));
   // The watch starts once; the callbacks of the latest render are read from here.
   const callbacks = useRef({ onFix, onError });
   useEffect(() => {
@@ -25,13 +34,17 @@ export function usePositionWatch(
     if (!enabled) return;
     return watchPosition(
       (fix) => {
-        lastFix.current = fix;
+        watch.current = fix;
+        watch.permissionDenied = false;
         callbacks.current.onFix?.(fix);
       },
-      (error) => callbacks.current.onError?.(error.message),
+      (error) => {
+        if (error.permissionDenied) watch.permissionDenied = true;
+        callbacks.current.onError?.(error.message);
+      },
       tripWatchOptions,
     );
-  }, [enabled]);
+  }, [enabled, watch]);
 
-  return lastFix;
+  return watch;
 }

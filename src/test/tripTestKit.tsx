@@ -77,7 +77,10 @@ export function slideLook(): { fill: string | string[]; knob: boolean } {
   return { fill: style.backgroundColor, knob };
 }
 
-const position: { current: PositionFix | null } = { current: null };
+const position: { current: PositionFix | null; permissionDenied: boolean } = {
+  current: null,
+  permissionDenied: false,
+};
 type Watcher = { onFix?: (fix: PositionFix) => void; onError?: (message: string) => void; enabled: boolean };
 const watcher: Watcher = { enabled: false };
 
@@ -106,12 +109,17 @@ export async function giveFix(latitude: number, longitude: number) {
   });
 }
 
-export async function givePositionError(message: string) {
-  await act(async () => watcher.onError?.(message));
+/** An error of the watch; `permissionDenied` as the browser reports a refused permission. */
+export async function givePositionError(message: string, permissionDenied = false) {
+  await act(async () => {
+    if (permissionDenied) position.permissionDenied = true;
+    watcher.onError?.(message);
+  });
 }
 
 export function resetPositionWatch() {
   position.current = null;
+  position.permissionDenied = false;
   watcher.enabled = false;
   watcher.onFix = undefined;
   watcher.onError = undefined;

@@ -240,6 +240,42 @@ describe('check-in', () => {
   });
 });
 
+describe('a step without a position because the permission is refused', () => {
+  const refusedEn =
+    'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.';
+  const refusedZh = '定位权限未开启，请在系统设置中为 tolvane 开启定位权限后再上报行程节点。';
+  // The check-in by its id: its name follows the language.
+  const step = {
+    slide: () => slide(),
+    'check-in': () => user.press(screen.getAllByTestId('punch-button')[0]),
+  };
+
+  it.each([
+    // the phone knows from its permission request; the browser asks as the watch starts
+    ['phone', 'slide', 'en', refusedEn],
+    ['phone', 'check-in', 'zh', refusedZh],
+    ['browser', 'slide', 'zh', refusedZh],
+    ['browser', 'check-in', 'en', refusedEn],
+  ] as const)('%s: a %s says so in %s and sends nothing', async (platform, which, locale, text) => {
+    if (platform === 'phone') jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+    await open({ orderId: 'C200' }, locale);
+    if (platform === 'browser') await givePositionError('User denied Geolocation', true);
+    await step[which]();
+    expect(updateMock()).not.toHaveBeenCalled();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: text });
+  });
+
+  it('a position error of another kind still says the position is not there yet', async () => {
+    await open();
+    await givePositionError('Position timed out: no fix within 20000 ms');
+    await slide();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Your position is not available yet. Please wait a moment and try again.',
+    });
+  });
+});
+
 it('logs only the position lines', async () => {
   const log = jest.mocked(console.log);
   await open();

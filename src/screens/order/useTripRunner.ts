@@ -102,6 +102,7 @@ export function useTripRunner(
   // Read-only screens neither ask for the permission nor watch. The watch starts once the
   // driver has answered, so that its first attempt already has the permission.
   const [watching, setWatching] = useState(false);
+  const permissionRefused = useRef(false);
   const permissionTexts = useRef({
     title: getMessage('position.permissionTitle'),
     message: getMessage('position.permissionMessage'),
@@ -111,7 +112,8 @@ export function useTripRunner(
     if (hideBtn) return;
     let open = true;
     // A refusal still starts the watch: its error then says why there is no position.
-    requestLocationPermission(permissionTexts.current).then(() => {
+    requestLocationPermission(permissionTexts.current).then((answer) => {
+      permissionRefused.current = answer === 'denied';
       if (open) setWatching(true);
     });
     return () => {
@@ -127,7 +129,13 @@ export function useTripRunner(
   /** The newest fix, or null after telling the driver that there is none yet. */
   const takePosition = useCallback((): PositionFix | null => {
     const fix = position.current;
-    if (!fix) Toast.show({ type: 'error', text1: getMessage('position.unavailable') });
+    // A refusal (the phone's answer, or the browser's watch) is the driver's to mend: waiting won't help.
+    const refused = permissionRefused.current || position.permissionDenied;
+    if (!fix)
+      Toast.show({
+        type: 'error',
+        text1: getMessage(refused ? 'position.permissionDenied' : 'position.unavailable'),
+      });
     return fix;
   }, [getMessage, position]);
 
