@@ -385,6 +385,13 @@ export const catalog = [
   ['takeOrderDetailBaoche.localLanguage', 'Local Language', '当地语言'],
   ['takeOrderDetailBaoche.itineraryInfo', 'Itinerary Info', '行程信息'],
   ['takeOrderDetailBaoche.updateSuccess', 'Update Success', '更新成功'],
+  // Slide control of the trip screens when the next node could not be loaded
+  ['trip.nodeReload', 'Slide to load the next step', '滑动以重新加载下一步'],
+  [
+    'trip.nodeUnavailable',
+    'The next step could not be loaded. Please slide again.',
+    '未能加载下一步行程，请再次滑动',
+  ],
   // Charter itinerary area
   ['detail.shiqu', 'Urban', '市区'],
   ['detail.zhoubian', 'Around', '周边'],

@@ -6,8 +6,10 @@
  *   jest.mock('../../platform/usePositionWatch', () => jest.requireActual('../../test/tripTestKit').positionWatchModule);
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Animated, Dimensions } from 'react-native';
 
+import { connection } from '../api/client';
 import { SLIDE_ANIMATION_MS, maxKnobOffset, trackWidthFor } from '../components/slideGeometry';
 import type { PositionFix } from '../platform/usePositionWatch';
 
@@ -123,4 +125,50 @@ export function resetPositionWatch() {
   watcher.enabled = false;
   watcher.onFix = undefined;
   watcher.onError = undefined;
+}
+
+/** The ways a request can go wrong on a weak signal or a poor service, as the client meets them. */
+export type RequestFailure = 'refusal' | 'status 500' | 'status 502' | 'network' | 'time-out' | 'unreadable';
+
+/**
+ * Makes every request of the real client fail in one way, so that a test sees what the client
+ * itself shows and what it leaves to the screen. The test lets the calls it means through to the
+ * real API and gives the client an address:
+ *
+ *   jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://service.test' } }));
+ *   updateMock().mockImplementationOnce((body) => jest.requireActual('../../api/orderApi').orderApi.updateOrderTravelTrackingInfo(body));
+ */
+export async function failRequests(failure: RequestFailure, refusal = '这不是当前应上报的行程节点') {
+  const answer = (config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse => ({
+    data,
+    status,
+    statusText: '',
+    headers: { 'content-type': 'application/json' },
+    config,
+  });
+  (await connection()).defaults.adapter = async (config) => {
+    switch (failure) {
+      case 'refusal':
+        return answer(config, 200, { Code: 0, Msg: refusal, Data: null });
+      case 'unreadable':
+        // Cut halfway, as a dropped connection or a broken proxy leaves it.
+        return answer(config, 200, '{"Code":1,"Msg":"","Da');
+      case 'status 500':
+      case 'status 502': {
+        const status = failure === 'status 500' ? 500 : 502;
+        const response = answer(config, status, status === 500 ? { Code: 0, Msg: refusal } : '<html>');
+        throw new AxiosError(
+          `Request failed with status code ${status}`,
+          'ERR_BAD_RESPONSE',
+          config,
+          {},
+          response,
+        );
+      }
+      case 'network':
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      case 'time-out':
+        throw new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED, config, {});
+    }
+  };
 }

@@ -9,8 +9,10 @@ import { requestLocationPermission } from '../../platform/locationPermission';
 import { deferred, renderScreen } from '../../test/render';
 import {
   animateKnobInJs,
+  failRequests,
   giveFix,
   knobSettles,
+  type RequestFailure,
   resetPositionWatch,
   slide,
   slideLook,
@@ -19,6 +21,7 @@ import {
 import TakeOrderDetail from './TakeOrderDetail';
 
 jest.mock('../../api/orderApi');
+jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://service.test' } }));
 jest.mock(
   '../../platform/usePositionWatch',
   () => jest.requireActual('../../test/tripTestKit').positionWatchModule,
@@ -54,6 +57,8 @@ const ok = <T,>(Data?: T): Envelope<T> => ({ Code: 1, Msg: '', Data });
 const node = (CurrentNodeCode: string | number, CurrentNodeName: string) =>
   ok({ CurrentNodeCode, CurrentNodeName });
 
+// The calls a test lets through to the client, to see what it shows itself.
+const service: typeof orderApi = jest.requireActual('../../api/orderApi').orderApi;
 const detailMock = () => jest.mocked(orderApi.getOrderDetail);
 const nodeMock = () => jest.mocked(orderApi.getOrderTravelTrackingButtonText);
 const updateMock = () => jest.mocked(orderApi.updateOrderTravelTrackingInfo);
@@ -163,21 +168,6 @@ describe('loading', () => {
     expect(detailMock().mock.calls).toEqual([[{ OrderNo: 'T100' }]]);
     expect(nodeMock().mock.calls).toEqual([[{ OrderNo: 'T100', Language }]]);
     expect(slideNamed('到达上车点')).toBeOnTheScreen();
-  });
-
-  it('keeps the node when the answer is not one', async () => {
-    nodeMock()
-      .mockResolvedValueOnce(node(1, '到达上车点'))
-      .mockResolvedValueOnce(ok('garbled' as never));
-    await open();
-    await giveFix(31.2, 121.4);
-    await slide();
-    expect(slideNamed('到达上车点')).toBeOnTheScreen();
-    await slide();
-    expect(updateMock().mock.calls[1][0]).toMatchObject({
-      CurrentNodeCode: 1,
-      CurrentNodeName: '到达上车点',
-    });
   });
 });
 
@@ -303,18 +293,141 @@ describe('trip update', () => {
     expect(updateMock()).toHaveBeenCalledTimes(2);
     expect(updateMock().mock.calls[1][0]).toMatchObject({ CurrentNodeCode: 2 });
   });
+});
 
-  it('a failed update keeps the knob at the end, shows nothing of its own and can be retried', async () => {
-    updateMock().mockRejectedValueOnce('请求失败');
+describe('a failed trip update', () => {
+  const networkError = '网络错误，请检查网络连接';
+
+  // Whatever went wrong, the service may have written the step: the screen reloads and shows
+  // what it holds. One error toast each, the client's own where it shows one.
+  it.each<[RequestFailure, string]>([
+    ['refusal', '这不是当前应上报的行程节点，当前应为：乘客上车'],
+    ['unreadable', '请求失败'],
+    ['status 500', '服务器错误'],
+    ['status 502', '请求失败: Request failed with status code 502'],
+    ['network', networkError],
+    ['time-out', networkError],
+  ])(
+    '%s: shows "%s" once, reloads both, and the next slide reports the node named now',
+    async (failure, text) => {
+      await failRequests(failure, '这不是当前应上报的行程节点，当前应为：乘客上车');
+      updateMock().mockImplementationOnce((body) => service.updateOrderTravelTrackingInfo(body));
+      await open();
+      await giveFix(31.2, 121.4);
+      nodeMock().mockResolvedValue(node(2, '乘客上车'));
+      detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 4 })));
+
+      expect(await slide()).toBe('end');
+      expect(toasts()).toEqual([{ type: 'error', text1: text }]);
+      expect(detailMock()).toHaveBeenCalledTimes(2);
+      expect(nodeMock()).toHaveBeenCalledTimes(2);
+      expect(slideNamed('乘客上车')).toBeOnTheScreen();
+      expect(screen.getByText('In Progress')).toBeOnTheScreen();
+
+      expect(await slide()).toBe('start');
+      expect(updateMock()).toHaveBeenCalledTimes(2);
+      expect(updateMock().mock.calls[1][0]).toMatchObject({
+        CurrentNodeCode: 2,
+        CurrentNodeName: '乘客上车',
+      });
+    },
+  );
+
+  it('the last step written but its answer lost: slides wait for the reload, which ends the trip', async () => {
+    const reload = deferred<Envelope<OrderRecord>>();
+    nodeMock().mockResolvedValueOnce(node(4, '到达目的地'));
+    detailMock().mockResolvedValueOnce(ok(makeOrder({ DispatchStatus: 4 })));
     await open();
     await giveFix(31.2, 121.4);
-    expect(await slide()).toBe('end');
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(detailMock()).toHaveBeenCalledTimes(1);
+    updateMock().mockRejectedValueOnce(networkError);
+    detailMock().mockReturnValueOnce(reload.promise);
+    nodeMock().mockResolvedValue(node(0, 'Trip completed'));
 
-    expect(await slide()).toBe('start');
-    expect(updateMock()).toHaveBeenCalledTimes(2);
-    expect(updateMock().mock.calls[1][0]).toMatchObject({ CurrentNodeCode: 1 });
+    expect(await slide()).toBe('end');
+    expect(await slide()).toBe('start'); // the order is still on its way
+    expect(updateMock()).toHaveBeenCalledTimes(1);
+
+    await act(async () => reload.resolve(ok(makeOrder({ DispatchStatus: 2 }))));
+    expect(screen.getByText('Completed')).toBeOnTheScreen();
+    expect(slideLook()).toEqual({ fill: ['#3BDA82', '#0CB558'], knob: false });
+    expect(slideNamed('Trip completed')).toBeOnTheScreen();
+    expect(toasts()).toEqual([{ type: 'error', text1: networkError }]);
+  });
+});
+
+describe('without a node to report', () => {
+  const reloadLabel = 'Slide to load the next step';
+  const noNode = ok('garbled' as never);
+
+  it.each<[string, 'failed' | 'none', boolean]>([
+    ['the first load failed', 'failed', false],
+    ['the first answer named no node', 'none', false],
+    ['the reload after a step failed', 'failed', true],
+    ['the reload after a step named no node', 'none', true],
+  ])(
+    '%s: the track says so; a slide sends nothing but loads it, the next reports it',
+    async (_name, how, afterStep) => {
+      const lost = () =>
+        how === 'failed'
+          ? nodeMock().mockRejectedValueOnce('网络错误，请检查网络连接')
+          : nodeMock().mockResolvedValueOnce(noNode);
+      if (!afterStep) lost();
+      await open();
+      await giveFix(31.2, 121.4);
+      if (afterStep) {
+        lost();
+        expect(await slide()).toBe('start');
+        expect(toasts()).toEqual([{ type: 'success', text1: 'Update Success' }]);
+        jest.mocked(Toast.show).mockClear();
+      }
+      const sent = updateMock().mock.calls.length;
+      expect(slideNamed(reloadLabel)).toBeOnTheScreen();
+      nodeMock().mockResolvedValue(node(2, '乘客上车'));
+
+      expect(await slide()).toBe('start');
+      expect(updateMock()).toHaveBeenCalledTimes(sent);
+      expect(slideNamed('乘客上车')).toBeOnTheScreen();
+      expect(toasts()).toEqual([]);
+
+      await slide();
+      expect(updateMock()).toHaveBeenCalledTimes(sent + 1);
+      expect(updateMock().mock.calls[sent][0]).toMatchObject({
+        CurrentNodeCode: 2,
+        CurrentNodeName: '乘客上车',
+      });
+    },
+  );
+
+  it.each<[string, RequestFailure | 'no node', string]>([
+    ['a refusal, shown by the client', 'refusal', '订单不存在'],
+    ['an unreadable answer, shown by the client', 'unreadable', '请求失败'],
+    ['a network failure', 'network', '网络错误，请检查网络连接'],
+    ['an answer without a node', 'no node', 'The next step could not be loaded. Please slide again.'],
+  ])(
+    'a slide whose node load fails as well (%s) shows it once and sends nothing',
+    async (_name, failure, text) => {
+      nodeMock().mockResolvedValueOnce(noNode);
+      await open();
+      await giveFix(31.2, 121.4);
+      if (failure === 'no node') nodeMock().mockResolvedValueOnce(noNode);
+      else {
+        await failRequests(failure, '订单不存在');
+        nodeMock().mockImplementationOnce((body) => service.getOrderTravelTrackingButtonText(body));
+      }
+
+      expect(await slide()).toBe('start');
+      expect(toasts()).toEqual([{ type: 'error', text1: text }]);
+      expect(updateMock()).not.toHaveBeenCalled();
+      expect(slideNamed(reloadLabel)).toBeOnTheScreen();
+    },
+  );
+
+  it('a finished order whose node could not be loaded offers no slide to load it', async () => {
+    detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 2 })));
+    nodeMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    await open();
+    expect(slideLook().knob).toBe(false);
+    expect(screen.queryByRole('button', { name: reloadLabel })).toBeNull();
   });
 });
 

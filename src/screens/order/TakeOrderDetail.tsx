@@ -59,6 +59,7 @@ export default function TakeOrderDetail({ route }: RootScreenProps<'TakeOrderDet
         <TripBottom
           status={trip.order?.DispatchStatus}
           nodeName={trip.nodeName}
+          nodeMissing={trip.nodeMissing}
           onSlideComplete={trip.handleSlideComplete}
           cancel={pending ? { orderNo: trip.orderNo, texts: cancelTexts } : null}
         />

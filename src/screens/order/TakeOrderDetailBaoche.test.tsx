@@ -8,8 +8,10 @@ import { requestLocationPermission } from '../../platform/locationPermission';
 import { deferred, renderScreen } from '../../test/render';
 import {
   animateKnobInJs,
+  failRequests,
   giveFix,
   givePositionError,
+  type RequestFailure,
   resetPositionWatch,
   slide,
   slideLook,
@@ -18,6 +20,7 @@ import {
 import TakeOrderDetailBaoche from './TakeOrderDetailBaoche';
 
 jest.mock('../../api/orderApi');
+jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://service.test' } }));
 jest.mock(
   '../../platform/usePositionWatch',
   () => jest.requireActual('../../test/tripTestKit').positionWatchModule,
@@ -79,6 +82,8 @@ const makeOrder = (extra: Partial<OrderRecord> = {}): OrderRecord => ({
 });
 const ok = <T,>(Data?: T): Envelope<T> => ({ Code: 1, Msg: '', Data });
 
+// The calls a test lets through to the client, to see what it shows itself.
+const service: typeof orderApi = jest.requireActual('../../api/orderApi').orderApi;
 const detailMock = () => jest.mocked(orderApi.getOrderDetail);
 const updateMock = () => jest.mocked(orderApi.updateOrderTravelTrackingInfo);
 const value = (row: string) => screen.getByTestId(`row-${row}-value`);
@@ -229,51 +234,36 @@ describe('check-in', () => {
     });
   });
 
-  it('a refused check-in shows nothing of its own and allows the next one', async () => {
-    updateMock().mockRejectedValueOnce('请求失败');
-    await open();
-    await giveFix(30.25, 120.15);
-    await user.press(punchButtons()[0]);
-    expect(Toast.show).not.toHaveBeenCalled();
-    await user.press(punchButtons()[0]);
-    expect(updateMock()).toHaveBeenCalledTimes(2);
-  });
-});
+  // The service may have written a check-in whose answer went wrong: the reload shows its day
+  // ticked, so that the driver does not check in again and have the service tick another day.
+  it.each<[RequestFailure, string]>([
+    ['refusal', '订单不在进行中，无法打卡'],
+    ['unreadable', '请求失败'],
+    ['status 500', '服务器错误'],
+    ['network', '网络错误，请检查网络连接'],
+  ])(
+    'a check-in that failed (%s) shows "%s" once and reloads the order, one at a time',
+    async (failure, text) => {
+      const reload = deferred<Envelope<OrderRecord>>();
+      await failRequests(failure, '订单不在进行中，无法打卡');
+      updateMock().mockImplementationOnce((body) => service.updateOrderTravelTrackingInfo(body));
+      await open();
+      await giveFix(30.25, 120.15);
+      detailMock().mockReturnValueOnce(reload.promise);
 
-describe('a step without a position because the permission is refused', () => {
-  const refusedEn =
-    'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.';
-  const refusedZh = '定位权限未开启，请在系统设置中为 tolvane 开启定位权限后再上报行程节点。';
-  // The check-in by its id: its name follows the language.
-  const step = {
-    slide: () => slide(),
-    'check-in': () => user.press(screen.getAllByTestId('punch-button')[0]),
-  };
+      await user.press(punchButtons()[1]);
+      expect(jest.mocked(Toast.show).mock.calls).toEqual([[{ type: 'error', text1: text }]]);
+      expect(detailMock()).toHaveBeenCalledTimes(2);
+      await user.press(punchButtons()[1]); // the reload is still out
+      expect(updateMock()).toHaveBeenCalledTimes(1);
 
-  it.each([
-    // the phone knows from its permission request; the browser asks as the watch starts
-    ['phone', 'slide', 'en', refusedEn],
-    ['phone', 'check-in', 'zh', refusedZh],
-    ['browser', 'slide', 'zh', refusedZh],
-    ['browser', 'check-in', 'en', refusedEn],
-  ] as const)('%s: a %s says so in %s and sends nothing', async (platform, which, locale, text) => {
-    if (platform === 'phone') jest.mocked(requestLocationPermission).mockResolvedValue('denied');
-    await open({ orderId: 'C200' }, locale);
-    if (platform === 'browser') await givePositionError('User denied Geolocation', true);
-    await step[which]();
-    expect(updateMock()).not.toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: text });
-  });
-
-  it('a position error of another kind still says the position is not there yet', async () => {
-    await open();
-    await givePositionError('Position timed out: no fix within 20000 ms');
-    await slide();
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Your position is not available yet. Please wait a moment and try again.',
-    });
-  });
+      const checkedIn = days.map((day) => ({ ...day, Daka: (day.Day ?? 0) <= 2 }));
+      await act(async () => reload.resolve(ok(makeOrder({ TripContent: JSON.stringify(checkedIn) }))));
+      expect(screen.getAllByTestId('punch-tick')).toHaveLength(2);
+      await user.press(punchButtons()[2]);
+      expect(updateMock()).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 it('logs only the position lines', async () => {

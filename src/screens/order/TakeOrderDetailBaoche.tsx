@@ -75,6 +75,7 @@ export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOr
         <TripBottom
           status={trip.order?.DispatchStatus}
           nodeName={trip.nodeName}
+          nodeMissing={trip.nodeMissing}
           onSlideComplete={trip.handleSlideComplete}
           cancel={
             pending

@@ -27,13 +27,15 @@ interface TripBottomProps {
   status: unknown;
   /** The next node's name: the track's label whatever the status. */
   nodeName: string;
+  /** The node could not be loaded: a slide loads it again. */
+  nodeMissing: boolean;
   onSlideComplete: () => Promise<unknown>;
   /** Offered for pending orders; the texts differ between the two screens. */
   cancel: { orderNo: MutableRefObject<OrderNo>; texts: CancelSheetTexts } | null;
 }
 
 /** The foot of a working trip screen: the way to give a pending order back, and the slide control. */
-export function TripBottom({ status, nodeName, onSlideComplete, cancel }: TripBottomProps) {
+export function TripBottom({ status, nodeName, nodeMissing, onSlideComplete, cancel }: TripBottomProps) {
   const getMessage = useGetMessage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -59,9 +61,11 @@ export function TripBottom({ status, nodeName, onSlideComplete, cancel }: TripBo
 
   const renderSlideButton = () => {
     const look = slideLook(status);
+    // Never the name of a node already reported; without a knob there is nothing to slide.
+    const label = !nodeMissing ? nodeName : look.showKnob ? getMessage('trip.nodeReload') : '';
     return (
       <SlideButton
-        label={nodeName}
+        label={label}
         fill={look.fill}
         showKnob={look.showKnob}
         onComplete={onSlideComplete}

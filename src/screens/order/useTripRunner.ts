@@ -18,6 +18,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
+import { showRequestFailure } from './requestFailure';
 import { useOrderRecord } from './useOrderRecord';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
@@ -36,6 +37,10 @@ interface HeldNode {
   code: Id;
   name: string;
 }
+
+/** How a node load ended; a load overtaken by a newer one tells nothing. */
+type NodeLoad =
+  { status: 'node' } | { status: 'none' } | { status: 'failed'; error: unknown } | { status: 'stale' };
 
 // The service's own node for a check-in, named alike in both languages.
 const CHECK_IN_NODE: HeldNode = { code: 5, name: '景点打卡' };
@@ -73,26 +78,35 @@ export function useTripRunner(
     logRef.current.order?.(record),
   );
 
-  const node = useRef<HeldNode>({ code: '', name: '' });
+  // The node the next slide reports: none until one has loaded, and none again after a load that
+  // failed or named none, as the node held before may be the step the service has just written.
+  const node = useRef<HeldNode | null>(null);
   const [nodeName, setNodeName] = useState('');
+  const [nodeMissing, setNodeMissing] = useState(false);
   const latestNode = useLatestRequest();
 
-  const getButtonText = useCallback(async () => {
+  const getButtonText = useCallback(async (): Promise<NodeLoad> => {
     const params: TravelTrackingButtonTextRequest = {
       OrderNo: orderId,
       Language: localeRef.current === 'zh' ? 'cn' : 'en',
     };
     logRef.current.nodeRequest?.(params);
     const outcome = await latestNode(() => orderApi.getOrderTravelTrackingButtonText(params));
+    if (outcome.status === 'stale') return outcome;
+    if (outcome.status === 'latest') logRef.current.nodeAnswer?.(outcome.value);
+    const next = outcome.status === 'latest' ? readNode(outcome.value.Data) : null;
+    node.current = next;
+    setNodeMissing(!next);
+    if (next) {
+      setNodeName(next.name);
+      return { status: 'node' };
+    }
     if (outcome.status === 'failed') {
       debugLog('获取行程节点失败:', outcome.error);
-    } else if (outcome.status === 'latest') {
-      logRef.current.nodeAnswer?.(outcome.value);
-      const next = readNode(outcome.value.Data);
-      if (!next) return;
-      node.current = next;
-      setNodeName(next.name);
+      return outcome;
     }
+    debugLog('行程节点答复中没有节点:', outcome.value.Data);
+    return { status: 'none' };
   }, [latestNode, orderId]);
 
   useEffect(() => {
@@ -156,32 +170,53 @@ export function useTripRunner(
     [orderNo],
   );
 
-  // From the moment an update is sent until its answer and, after a success, both reloads have
-  // come: until then the held node is the one just reported.
+  // From the moment an update (or a node load in its place) is sent until its answer and both
+  // reloads have come: until then the held node may be the one just reported.
   const updating = useRef(false);
 
   /** Run by the slide control once its knob is at the end: resolve returns it, reject keeps it there. */
   const handleSlideComplete = useCallback(async () => {
     logRef.current.slideEnd?.();
     if (updating.current) return;
+    const sent = node.current;
+    if (!sent) {
+      // No node to report: this slide asks for it again, and the next one reports it.
+      updating.current = true;
+      let load: NodeLoad;
+      try {
+        load = await getButtonText();
+      } finally {
+        updating.current = false;
+      }
+      if (load.status === 'failed') showRequestFailure(load.error);
+      if (load.status === 'none') Toast.show({ type: 'error', text1: getMessage('trip.nodeUnavailable') });
+      return;
+    }
     const fix = takePosition();
     if (!fix) return;
     updating.current = true;
+    let failure: { error: unknown } | null = null;
     try {
-      await sendTripUpdate(fix, node.current);
+      await sendTripUpdate(fix, sent);
     } catch (error) {
-      // The client has already shown a refusal; the knob stays at the end for another try.
-      updating.current = false;
-      debugLog('更新行程节点失败:', error);
-      throw error;
+      failure = { error };
     }
+    // Reloaded after a failure too: the service may have written the step before its answer was
+    // lost, and the screen must then show it done and offer the next node.
     Promise.allSettled([getOrderDetail(), getButtonText()]).then(() => {
       updating.current = false;
     });
+    if (failure) {
+      debugLog('更新行程节点失败:', failure.error);
+      showRequestFailure(failure.error);
+      throw failure.error;
+    }
     Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
   }, [getButtonText, getMessage, getOrderDetail, sendTripUpdate, takePosition]);
 
-  // One check-in at a time. The day tapped is not sent and nothing is reloaded: the day's look
+  // One check-in at a time. The day tapped is not sent. After a failure the order is reloaded, so
+  // that a check-in the service wrote before its answer was lost shows on its day rather than
+  // being sent again (the service would tick another day); after a success the day's look
   // changes with the next loaded record.
   const checkingIn = useRef(false);
   const handleCheckIn = useCallback(async () => {
@@ -194,10 +229,12 @@ export function useTripRunner(
       Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
     } catch (error) {
       debugLog('打卡失败:', error);
+      showRequestFailure(error);
+      await getOrderDetail();
     } finally {
       checkingIn.current = false;
     }
-  }, [sendTripUpdate, takePosition]);
+  }, [getOrderDetail, sendTripUpdate, takePosition]);
 
-  return { order, orderNo, nodeName, handleSlideComplete, handleCheckIn };
+  return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn };
 }
