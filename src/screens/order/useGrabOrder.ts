@@ -7,11 +7,14 @@ import type { Id, OrderNo } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
 import { debugLog } from '../../platform/debugLog';
+import { showRequestFailure } from './requestFailure';
 
 /**
  * Grabbing from a market detail screen. The slide control calls `handleGrabOrder` once its knob
  * has reached the end; the returned promise settles when the request has ended, success or not,
- * and the knob then goes back. The client has already shown why a grab was refused.
+ * and the knob then goes back for another slide. The service answers a grab of an order this
+ * driver already holds as it answered the first, so a grab whose answer was lost is won by the
+ * next slide.
  */
 export function useGrabOrder(orderNo: MutableRefObject<OrderNo>, successText: string) {
   const { userInfo } = useGlobal();
@@ -26,6 +29,7 @@ export function useGrabOrder(orderNo: MutableRefObject<OrderNo>, successText: st
       setExpanded(false);
     } catch (error) {
       debugLog('抢单失败:', error);
+      showRequestFailure(error);
     }
   }, [orderNo, successText, userInfo.UserId]);
 
