@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions } from 'react-native';
+import { Animated, Dimensions, Platform } from 'react-native';
 
 import { AppProviders, deferred, renderWithProviders } from '../test/render';
 import { SlideButton, type SlideButtonProps } from './SlideButton';
@@ -162,7 +162,7 @@ describe('SlideButton', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
-  it('completes through the screen reader action, but not without a knob', async () => {
+  it('completes through the screen reader action; without a knob the track is no button', async () => {
     const { onComplete, rerender } = renderSlide();
     // A screen reader names the control by its label; its action has no user event of its own.
     const track = screen.getByRole('button', { name: 'Grab Order' });
@@ -173,11 +173,51 @@ describe('SlideButton', () => {
 
     rerender({ showKnob: false, fill: '#eee' });
     expect(screen.queryByTestId('slide-knob')).toBeNull();
-    fireEvent(screen.getByRole('button', { name: 'Grab Order' }), 'accessibilityAction', {
-      nativeEvent: { actionName: 'activate' },
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('slide-track')).not.toHaveProp('onAccessibilityAction');
+    expect(screen.getByText('Grab Order')).toBeOnTheScreen();
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByRole('button', { name: 'Grab Order' }), 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+
+    it.each(['Enter', ' '])('%p on the track completes as a full slide does', async (key) => {
+      const request = deferred<void>();
+      const { onComplete } = renderSlide();
+      onComplete.mockReturnValue(request.promise);
+
+      expect(press(key)).toHaveBeenCalled();
+      expect(onComplete).not.toHaveBeenCalled(); // the knob travels to the end first
+      await finishAnimation();
+      expect(onComplete).toHaveBeenCalledTimes(1);
+
+      // Pressed again while the request is outstanding: nothing more is sent.
+      press(key);
+      drag(300);
+      await finishAnimation();
+      expect(onComplete).toHaveBeenCalledTimes(1);
+
+      // Once it has ended, the next press sends again.
+      await act(async () => request.resolve());
+      await finishAnimation();
+      press(key);
+      await finishAnimation();
+      expect(onComplete).toHaveBeenCalledTimes(2);
     });
-    await finishAnimation();
-    expect(onComplete).toHaveBeenCalledTimes(1);
+
+    it('other keys do nothing', async () => {
+      const { onComplete } = renderSlide();
+      expect(press('Tab')).not.toHaveBeenCalled();
+      press('a');
+      await finishAnimation();
+      expect(onComplete).not.toHaveBeenCalled();
+    });
   });
 
   it('unmounts quietly while the knob travels and while the request is outstanding', async () => {

@@ -167,20 +167,31 @@ export function SlideButton({
     return slide.unmount;
   }, [slide]);
 
-  // A screen reader completes the slide without dragging.
+  // Without dragging: a screen reader's action on the phone, Enter or Space on the focused track in
+  // the browser (react-native-web has no accessibility actions). Both take the slide's own way to
+  // the end, so a request still outstanding is not sent twice.
   const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (showKnob && event.nativeEvent.actionName === 'activate') slide.complete();
+    if (event.nativeEvent.actionName === 'activate') slide.complete();
+  };
+  const handleKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault(); // Space would scroll the page
+    slide.complete();
   };
 
-  const trackProps: ViewProps = {
-    testID: `${testID}-track`,
-    style: styles.track,
-    accessible: true,
-    accessibilityRole: 'button',
-    accessibilityLabel: label,
-    accessibilityActions: showKnob ? [{ name: 'activate', label }] : undefined,
-    onAccessibilityAction: handleAccessibilityAction,
-  };
+  // Without a knob the track is only its label: nothing to press.
+  const trackProps: ViewProps = showKnob
+    ? {
+        testID: `${testID}-track`,
+        style: styles.track,
+        accessible: true,
+        accessibilityRole: 'button',
+        accessibilityLabel: label,
+        accessibilityActions: [{ name: 'activate', label }],
+        onAccessibilityAction: handleAccessibilityAction,
+        ...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as ViewProps) : null),
+      }
+    : { testID: `${testID}-track`, style: styles.track };
   const labelText = (
     <Text style={styles.label} numberOfLines={1} selectable={false}>
       {label}
