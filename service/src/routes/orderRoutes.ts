@@ -47,12 +47,13 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceC
       // 0 is what the market sends before the driver's city is known: every city then.
       if (CityId !== 0 && !prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(CityId))
         throw new Refusal('unknownCity');
+      // Soonest departure first: the order a driver must decide on first leads the list.
       const rows = prepared(
         db,
         `SELECT ${MARKET_COLUMNS.join(', ')} FROM orders
          WHERE dispatch_status = 0 AND driver_id IS NULL AND order_type = ? AND (? = 0 OR city_id = ?)
            AND published_at >= ?
-         ORDER BY published_at DESC`,
+         ORDER BY travel_time, published_at DESC, order_no`,
       ).all(OrderType, CityId, CityId, clock() - Number(Recently) * DAY) as RowOf<typeof MARKET_COLUMNS>[];
       return ok({ OrderInfos: rows.map((row) => marketOrderRecord(row, formatTime)) });
     },
