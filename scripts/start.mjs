@@ -1,6 +1,7 @@
 // npm start: builds the web app when it is missing or older than its sources, then starts the
 // development service, which serves the web app at / and the API under /api/ on one port.
 // npm run dev (--dev): the service with CORS on, beside Expo's development server for phones.
+// Both keep the demo market stocked (--restock), so a demo never runs out of orders to grab.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -86,9 +87,12 @@ if (devMode) {
   const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL || `http://${reachable}:${port}`;
   console.log(`Service at http://${reachable}:${port} (CORS on); the app is built against ${apiBase}.`);
   if (host !== '0.0.0.0') console.log('For a phone on the LAN, start with HOST=0.0.0.0 npm run dev.');
-  run(process.execPath, [tsx, server, '--cors', ...serviceArgs], { PORT: port, HOST: host });
+  run(process.execPath, [tsx, server, '--cors', '--restock', ...serviceArgs], { PORT: port, HOST: host });
   run('npx', ['expo', 'start'], { EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_OFFLINE: '1' });
 } else {
   if (!skipBuild && webBuildIsStale()) buildWeb();
-  run(process.execPath, [tsx, server, '--web', 'dist', ...serviceArgs], { PORT: port, HOST: host });
+  run(process.execPath, [tsx, server, '--web', 'dist', '--restock', ...serviceArgs], {
+    PORT: port,
+    HOST: host,
+  });
 }

@@ -18,6 +18,7 @@ import { carRoutes } from './routes/carRoutes';
 import { configurationRoutes } from './routes/configurationRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { locationRoutes } from './routes/locationRoutes';
+import { keepDemoMarketStocked } from './restock';
 import { orderRoutes } from './routes/orderRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -44,6 +45,8 @@ export interface AppDeps {
   smsOutbox?: (line: string) => void;
   uploadLimit?: { max: number; windowMs: number };
   logger?: FastifyServerOptions['logger'];
+  /** Tops up the demo driver's market at start and after each grab (`npm start`); off in tests. */
+  restock?: boolean;
 }
 
 export function buildApp(deps: AppDeps) {
@@ -80,6 +83,7 @@ export function buildApp(deps: AppDeps) {
   });
 
   if (deps.faults) installFaults(app, deps.faults, deps.faultRandom);
+  if (deps.restock) keepDemoMarketStocked(app, ctx);
 
   app.addHook('onRequest', async (req) => {
     const mode = req.routeOptions.config.auth;

@@ -7,6 +7,7 @@ import { localTimeZone } from './clock';
 import { databaseFile, dataDir, ROOT, uploadDirOf } from './config';
 import { openDatabase } from './db/database';
 import { parseFaults, seededRandom } from './faults';
+import { RESTOCK_LEVEL } from './restock';
 import { DEMO_DRIVER } from './seed/demo';
 import { ensureDemoPictures } from './seed/pictures';
 import { seedDatabase } from './seed/seed';
@@ -32,6 +33,8 @@ async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const dev = process.env.NODE_ENV !== 'production';
   const cors = process.argv.includes('--cors') || process.env.CORS === '1';
+  // Only the services a person demos with (npm start) keep the market stocked; tests count on it staying put.
+  const restock = process.argv.includes('--restock');
   const faults = process.env.FAULTS ? parseFaults(process.env.FAULTS) : undefined;
   // FAULTS_SEED makes the fault mode's choices repeat from run to run.
   const faultSeed = process.env.FAULTS_SEED ? Number(process.env.FAULTS_SEED) : undefined;
@@ -56,6 +59,7 @@ async function main() {
     faultRandom: faultSeed === undefined ? undefined : seededRandom(faultSeed),
     timeZone,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
+    restock,
   });
 
   const close = async () => {
@@ -79,6 +83,10 @@ async function main() {
   );
   if (dev)
     console.log('Development mode: SMS codes are printed here and answered by GET /dev/sms?mobile=<digits>.');
+  if (restock)
+    console.log(
+      `Restocking: the demo city keeps ${RESTOCK_LEVEL} open orders of each type departing within 7 days.`,
+    );
   if (faults)
     console.log(`Fault mode: ${process.env.FAULTS}${faultSeed === undefined ? '' : ` (seed ${faultSeed})`}`);
   if (host === '127.0.0.1' || host === 'localhost') {

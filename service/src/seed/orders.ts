@@ -204,7 +204,8 @@ export function orderCity(db: Db, cityId: number): OrderCity | undefined {
 
 /**
  * Publishes `count` market orders spread over the last `spreadDays` days and the three market
- * types, travelling in the next two weeks. Orders go to `cities` in turn, weighted towards the first.
+ * types. Transfers travel within the next `travelWithinDays` days (two weeks), charters from the
+ * morning after. Orders go to `cities` in turn, weighted towards the first.
  */
 export function publishMarketOrders(
   db: Db,
@@ -216,11 +217,13 @@ export function publishMarketOrders(
     seed: number;
     spreadDays?: number;
     types?: number[];
+    travelWithinDays?: number;
   },
 ): string[] {
   const rng = createRandom(options.seed);
   const spread = (options.spreadDays ?? 30) * DAY;
   const types = options.types ?? [0, 1, 2];
+  const horizonHours = (options.travelWithinDays ?? 14) * 24;
   const numbers: string[] = [];
   for (let i = 0; i < options.count; i += 1) {
     const city =
@@ -233,7 +236,7 @@ export function publishMarketOrders(
     // Shifted every round through the other cities, so each of them gets more than one type.
     const round = Math.floor(i / (2 * Math.max(options.cities.length - 1, 1)));
     const orderType = types[(i + round) % types.length];
-    const soon = options.now + rng.int(6, 14 * 24) * HOUR;
+    const soon = options.now + rng.int(6, horizonHours) * HOUR;
     // Charters start in the morning; transfers follow their flights at any hour.
     const travelAt =
       orderType === 2
