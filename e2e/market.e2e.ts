@@ -281,3 +281,41 @@ test('in Chinese the slide and the confirmation read in Chinese', async ({ page,
   await expect(onScreen(page, 'grab-confirmation')).toHaveText('抢单成功');
   await expect(onScreen(page, 'continue-grab')).toHaveText('继续抢单');
 });
+
+test('a grab whose answer was cut after the service took it is won by the next slide', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.marketOrder(0);
+  const grabs = recordRequests(page, 'Order/OrderGrab');
+  await openMarket(page);
+  await cardOf(page, order).getByTestId('grab-button').click();
+  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+  const start = await knobLeft(page);
+
+  // The first grab reaches the service; its answer reaches the page cut in half.
+  await page.route(
+    '**/api/Order/OrderGrab',
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+    { times: 1 },
+  );
+  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await expect(toastText(page)).toHaveText('请求失败');
+  await expect.poll(() => knobLeft(page)).toBe(start);
+  await expect(onScreen(page, 'grab-confirmation')).toHaveCount(0);
+  expect(await api.myOrderNumbers(5)).toContain(order.OrderNo);
+
+  const grabbed = nextAnswer(page, 'Order/OrderGrab');
+  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  const { sent, answer } = await grabbed;
+  expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
+  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+  await expect(toastText(page)).toHaveText('抢单成功');
+  await expect(onScreen(page, 'grab-confirmation')).toHaveText('Order Grabbed Successfully');
+  expect(grabs).toHaveLength(2);
+});

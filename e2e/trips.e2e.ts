@@ -255,3 +255,45 @@ test('a pending order handed back with a reason returns to the market', async ({
     onScreen(page, 'market-list').getByTestId('order-card').filter({ hasText: order.FlightNo }),
   ).toHaveCount(1);
 });
+
+test('a step the service wrote but whose answer was cut shows as done, and the next slide goes on', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.takeMarketOrder(0);
+  await withPosition(page, ROUTE[0]);
+  const updates = recordRequests(page, 'Order/UpdateOrderTravelTrackingInfo');
+  const first = await openPendingTrip(page, order);
+
+  // The first update reaches the service; its answer reaches the page cut in half.
+  await page.route(
+    '**/api/Order/UpdateOrderTravelTrackingInfo',
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+    },
+    { times: 1 },
+  );
+  await moveTo(page, ROUTE[1]);
+  await knobAtStart(page);
+  const reloaded = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
+  const detail = nextAnswer(page, 'Order/OrderDetail');
+  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await expect(toastText(page)).toHaveText('请求失败');
+
+  // The reloads show the step done and name the next one; no success is claimed.
+  const next = (await reloaded).answer.Data;
+  await detail;
+  expect(next.CurrentNodeCode).not.toBe(first.CurrentNodeCode);
+  await expect(onScreen(page, 'slide-track')).toHaveText(next.CurrentNodeName);
+  await expect(onScreen(page, 'status-badge')).toHaveText('In Progress');
+  await expect(toastText(page)).toHaveText('请求失败');
+
+  // The knob stayed at the end; a touch brings it back, and the next slide reports the next node.
+  await dragBy(page, 'slide-knob', 10);
+  const after = await slideStep(page, order.OrderNo, next, ROUTE[2]);
+  expect(updates.map((body) => body.CurrentNodeCode)).toEqual([first.CurrentNodeCode, next.CurrentNodeCode]);
+  expect(after.CurrentNodeCode).not.toBe(next.CurrentNodeCode);
+});
