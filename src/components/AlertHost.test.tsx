@@ -24,4 +24,19 @@ describe('the web alert host', () => {
     await user.press(screen.getByText('OK')); // no buttons given: one to close it
     expect(screen.queryByText('提示')).toBeNull();
   });
+
+  it('is an alert dialog named by its title, with its buttons named by their texts', async () => {
+    render(<AlertHost />);
+    act(() =>
+      showAlert('需要存储权限', '请在设置中开启存储权限', [
+        { text: '取消', style: 'cancel' },
+        { text: '去设置' },
+      ]),
+    );
+
+    expect(screen.getByLabelText('需要存储权限')).toHaveProp('role', 'alertdialog');
+    expect(screen.getByRole('button', { name: '去设置' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByLabelText('需要存储权限')).toBeNull();
+  });
 });

@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: fontSizes.large, color: '#007AFF' },
-  destructive: { color: '#FF3B30' },
+  // The system's blue and red, a shade darker so that they read on white (5.8:1 and 5.4:1).
+  buttonText: { fontSize: fontSizes.large, color: '#0062CC' },
+  destructive: { color: '#D70015' },
   cancel: { fontWeight: '600' },
 });

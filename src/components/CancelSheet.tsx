@@ -5,6 +5,7 @@ import type { MessageKey } from '../i18n/catalog';
 import { useGetMessage } from '../i18n/useGetMessage';
 import { colors, fontSizes } from '../theme';
 import { DialogShell } from './DialogShell';
+import { listboxRole } from './listboxRole';
 
 export const REASON_MAX_LENGTH = 40;
 
@@ -79,14 +80,13 @@ export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetP
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel={getMessage('common.close')}
-        hitSlop={10}
         testID="cancel-close"
       >
         <Image source={require('../assets/imgs/close.png')} style={styles.closeIcon} />
       </Pressable>
       <Image source={require('../assets/imgs/question.png')} style={styles.question} />
       <Text style={styles.title}>{texts.title}</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} role={listboxRole} aria-label={texts.title}>
         {reasonKeys.map((key, index) => {
           const chosen = index === selected;
           return (
@@ -94,8 +94,8 @@ export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetP
               key={key}
               style={[styles.chip, chosen && styles.chipChosen]}
               onPress={() => handleCancelReasonClick(index)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              role="option"
+              aria-selected={chosen}
               testID="cancel-chip"
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{getMessage(key)}</Text>
@@ -151,7 +151,17 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
     alignItems: 'center',
   },
-  close: { position: 'absolute', top: 12, right: 12 },
+  // The 18 x 18 icon in a box a finger can hit, its corner where the icon's was.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   closeIcon: { width: 18, height: 18 },
   question: { width: 64, height: 64 },
   title: { marginTop: 10, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.title },
@@ -169,7 +179,8 @@ const styles = StyleSheet.create({
   },
   chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
   chipText: { fontSize: fontSizes.note, color: colors.textSecondary },
-  chipTextChosen: { color: colors.accent },
+  // Dark on the tint, which the accent on it would be too faint to read; the border is the accent.
+  chipTextChosen: { color: colors.title, fontWeight: '600' },
   reasonBox: { alignSelf: 'stretch' },
   input: {
     minHeight: 80,

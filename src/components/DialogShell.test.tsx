@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import { DialogShell, type DialogShellProps } from './DialogShell';
@@ -74,6 +74,26 @@ describe('accessibility', () => {
     expect(card).toHaveProp('aria-modal', true);
     expect(card).toHaveProp('accessibilityViewIsModal', true);
     expect(card).toHaveAccessibleName('Pick a city');
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it("the modal's own element is the dialog, named by the label; the card adds nothing", () => {
+      renderShell();
+      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Pick a city');
+      const card = screen.getByTestId('sheet');
+      expect(card.props.role).toBeUndefined();
+      expect(card.props['aria-modal']).toBeUndefined();
+      expect(card.props.accessibilityLabel).toBeUndefined();
+    });
+
+    it('an alert keeps its own role and name on the card', () => {
+      renderShell({ role: 'alertdialog', label: '提示' });
+      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('提示');
+      expect(screen.getByTestId('sheet')).toHaveProp('role', 'alertdialog');
+      expect(screen.getByTestId('sheet')).toHaveAccessibleName('提示');
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGetMessage } from '../i18n/useGetMessage';
@@ -40,6 +40,9 @@ export function DialogShell({
   // Read without the hook: the web alert host draws outside the safe-area provider.
   const insets = useContext(SafeAreaInsetsContext);
   const sheet = animation === 'slide';
+  // In the browser the modal's own element is the dialog and carries the name; the card adds a
+  // role only where it says more than that (an alert).
+  const cardIsDialog = Platform.OS !== 'web' || role !== 'dialog';
 
   return (
     <Modal
@@ -47,6 +50,7 @@ export function DialogShell({
       transparent
       animationType={animation}
       onRequestClose={closeOnBack ? onClose : ignore}
+      aria-label={Platform.OS === 'web' ? label : undefined}
     >
       <View style={styles.backdrop}>
         {closeOnBackdrop && <ClosingBackdrop onClose={onClose} testID={testID && `${testID}-backdrop`} />}
@@ -54,10 +58,10 @@ export function DialogShell({
         <View style={[styles.layer, sheet ? styles.bottom : styles.centre]}>
           <View
             style={[styles.card, sheet ? styles.sheetCard : styles.centredCard, cardStyle]}
-            role={role}
-            aria-modal
+            role={cardIsDialog ? role : undefined}
+            aria-modal={cardIsDialog || undefined}
             accessibilityViewIsModal
-            accessibilityLabel={label}
+            accessibilityLabel={cardIsDialog ? label : undefined}
             testID={testID}
           >
             {children}

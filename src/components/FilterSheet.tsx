@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../theme';
 import { DialogShell } from './DialogShell';
+import { listboxRole } from './listboxRole';
 
 export interface FilterOption<K> {
   key: K;
@@ -36,17 +37,20 @@ export function FilterSheet<K extends string | number>({
   // Keys may come as numbers or as their text: compare them as text.
   const isChosen = (key: K) => selected !== null && String(key) === String(selected);
   const chosenLabel = options.find((option) => isChosen(option.key))?.label;
+  const name = label ?? chosenLabel ?? '';
 
   return (
     <DialogShell
       visible={visible}
-      label={label ?? chosenLabel ?? ''}
+      label={name}
       onClose={onClose}
       closeOnBackdrop
       cardStyle={styles.dialog}
       testID={testID}
     >
       <FlatList
+        role={listboxRole}
+        aria-label={name}
         data={options}
         keyExtractor={(option) => String(option.key)}
         renderItem={({ item }) => {
@@ -55,8 +59,8 @@ export function FilterSheet<K extends string | number>({
             <Pressable
               style={styles.row}
               onPress={() => onSelect(item.key)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              role="option"
+              aria-selected={chosen}
               testID={`${testID}-row`}
             >
               <View style={[styles.dot, chosen && styles.dotChosen]} />

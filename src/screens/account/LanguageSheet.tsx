@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogShell } from '../../components/DialogShell';
+import { listboxRole } from '../../components/listboxRole';
 import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { colors, fontSizes } from '../../theme';
@@ -32,22 +33,24 @@ export function LanguageSheet({ visible, locale, onSelect, onClose }: Props) {
       cardStyle={styles.dialog}
       testID="language-sheet"
     >
-      {LANGUAGES.map(({ code, label }) => {
-        const current = code === locale;
-        return (
-          <Pressable
-            key={code}
-            style={[styles.row, current && styles.rowCurrent]}
-            onPress={() => onSelect(code)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
-            testID={`language-${code}`}
-          >
-            <Text style={[styles.label, current && styles.labelCurrent]}>{label}</Text>
-            {current && <View style={styles.dot} />}
-          </Pressable>
-        );
-      })}
+      <View role={listboxRole} aria-label={SHEET_LABEL}>
+        {LANGUAGES.map(({ code, label }) => {
+          const current = code === locale;
+          return (
+            <Pressable
+              key={code}
+              style={[styles.row, current && styles.rowCurrent]}
+              onPress={() => onSelect(code)}
+              role="option"
+              aria-selected={current}
+              testID={`language-${code}`}
+            >
+              <Text style={[styles.label, current && styles.labelCurrent]}>{label}</Text>
+              {current && <View style={styles.dot} />}
+            </Pressable>
+          );
+        })}
+      </View>
     </DialogShell>
   );
 }
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
   },
   rowCurrent: { backgroundColor: '#FFF1EB' },
   label: { fontSize: fontSizes.large, color: colors.text },
-  labelCurrent: { color: colors.accent, fontWeight: '600' },
+  // Dark on the tint: the accent on it would be too faint to read; the dot carries the accent.
+  labelCurrent: { color: colors.title, fontWeight: '600' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
 });

@@ -35,7 +35,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 async function pick(shown: string, sheet: 'city-sheet' | 'period-sheet', option: string) {
   await user.press(screen.getByRole('button', { name: shown }));
   // The filter shows the chosen option too: the sheet tells them apart.
-  await user.press(within(screen.getByTestId(sheet)).getByRole('button', { name: option }));
+  await user.press(within(screen.getByTestId(sheet)).getByRole('option', { name: option }));
 }
 
 type Load = ReturnType<typeof deferred<Envelope<NewOrderData>>>;

@@ -185,7 +185,9 @@ describe('bottom area', () => {
     detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus })));
     await open();
     expect(slideLook()).toEqual(look);
-    expect(slideNamed('到达上车点')).toBeOnTheScreen();
+    // Only a track with a knob is a control; without one it is its label.
+    expect(screen.getByText('到达上车点')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '到达上车点' }) !== null).toBe(slideLook().knob);
     expect(screen.queryByRole('button', { name: 'Cancel Order' }) !== null).toBe(cancel);
   });
 
@@ -350,7 +352,7 @@ describe('a failed trip update', () => {
     await act(async () => reload.resolve(ok(makeOrder({ DispatchStatus: 2 }))));
     expect(screen.getByText('Completed')).toBeOnTheScreen();
     expect(slideLook()).toEqual({ fill: ['#3BDA82', '#0CB558'], knob: false });
-    expect(slideNamed('Trip completed')).toBeOnTheScreen();
+    expect(screen.getByText('Trip completed')).toBeOnTheScreen();
     expect(toasts()).toEqual([{ type: 'error', text1: networkError }]);
   });
 });
@@ -432,7 +434,7 @@ describe('without a node to report', () => {
 });
 
 describe('cancelling a pending order', () => {
-  const chip = (name: string) => screen.getByRole('button', { name });
+  const chip = (name: string) => screen.getByRole('option', { name });
   const reasonInput = () => screen.getByPlaceholderText('请填写问题描述以便我们提供更好的帮助');
   async function openSheet(locale: Locale = 'en') {
     const view = await open({ orderId: 'T100' }, locale);

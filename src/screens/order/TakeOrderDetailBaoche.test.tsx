@@ -281,7 +281,7 @@ it('offers the cancel sheet with its catalog texts while pending', async () => {
   await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
   expect(screen.getByText('Cancel Reason')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Continue Order' })).toBeOnTheScreen();
-  await user.press(screen.getByRole('button', { name: 'Wrong Click' }));
+  await user.press(screen.getByRole('option', { name: 'Wrong Click' }));
   await user.press(screen.getByRole('button', { name: 'Confirm Cancel' }));
   expect(orderApi.updateOrderStatus).toHaveBeenCalledWith({
     OrderNo: 'C200',
