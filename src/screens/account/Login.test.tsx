@@ -75,6 +75,16 @@ describe('Login checks, in order', () => {
     await user.press(screen.getByRole('button', { name: 'Register' }));
     expect(openRoute).toHaveBeenCalledWith('RegisterStep1');
   });
+
+  it('the tick box says whether it is ticked, each press turning it over', async () => {
+    await renderLogin();
+    const box = screen.getByRole('checkbox', { name: 'Agreement' });
+    expect(box).not.toBeChecked();
+    await user.press(box);
+    expect(box).toBeChecked();
+    await user.press(box);
+    expect(box).not.toBeChecked();
+  });
 });
 
 describe('signing in', () => {
@@ -93,6 +103,20 @@ describe('signing in', () => {
     expect(stored.app_token).toBe('tok-123');
     expect(JSON.parse(stored.app_userInfo)).toEqual(signedIn);
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '登录成功' });
+  });
+
+  it('Enter in the password field signs in as the button does, checks first', async () => {
+    await renderLogin();
+    await user.type(screen.getByPlaceholderText('Please enter your password'), 'secret', {
+      submitEditing: true,
+    });
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Please enter your phone' });
+    expect(authApi.login).not.toHaveBeenCalled();
+
+    await fill({ phone: '13800000000', agree: true });
+    await user.type(screen.getByPlaceholderText('Please enter your password'), '', { submitEditing: true });
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('Home'));
+    expect(authApi.login).toHaveBeenCalledWith(expect.objectContaining({ UserPwd: 'secret' }));
   });
 
   it.each([
@@ -129,7 +153,10 @@ describe('language and region', () => {
   it('switching to Chinese changes the texts at once and the request language', async () => {
     await renderLogin();
     await user.press(screen.getByRole('button', { name: 'English' }));
-    await user.press(screen.getByRole('button', { name: '简体中文' }));
+    // The current language is the chosen option of the sheet.
+    expect(screen.getByRole('option', { name: 'English' })).toBeSelected();
+    expect(screen.getByRole('option', { name: '简体中文' })).not.toBeSelected();
+    await user.press(screen.getByRole('option', { name: '简体中文' }));
 
     expect(screen.getByText('简体中文')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeOnTheScreen();

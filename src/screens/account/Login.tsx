@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
 import { useGlobal } from '../../app/GlobalContext';
+import { enterActivates } from '../../components/enterActivates';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { store } from '../../platform/store';
@@ -119,7 +120,6 @@ export default function Login(_props: RootScreenProps<'Login'>) {
             <Pressable
               onPress={handleSelectCountry}
               style={styles.codeButton}
-              hitSlop={4}
               accessibilityRole="button"
               testID="country-code-button"
             >
@@ -140,7 +140,9 @@ export default function Login(_props: RootScreenProps<'Login'>) {
               field="password"
               placeholder={getMessage('login.passwordTip')}
               secureTextEntry
-              autoComplete="password"
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={handleLogin}
               testID="login-password"
             />
           </View>
@@ -148,10 +150,14 @@ export default function Login(_props: RootScreenProps<'Login'>) {
           <LoginButton form={form} agreed={agreed} label={getMessage('login.login')} onPress={handleLogin} />
 
           <View style={styles.links}>
-            <Pressable onPress={handleRegisterClic} hitSlop={14} accessibilityRole="button">
+            <Pressable onPress={handleRegisterClic} style={styles.linkButton} accessibilityRole="button">
               <Text style={styles.link}>{getMessage('login.register')}</Text>
             </Pressable>
-            <Pressable onPress={() => openRoute('ForgetPassword')} hitSlop={14} accessibilityRole="button">
+            <Pressable
+              onPress={() => openRoute('ForgetPassword')}
+              style={[styles.linkButton, styles.linkButtonEnd]}
+              accessibilityRole="button"
+            >
               <Text style={styles.link}>{getMessage('login.forgetPassword')}</Text>
             </Pressable>
           </View>
@@ -161,10 +167,10 @@ export default function Login(_props: RootScreenProps<'Login'>) {
       <View style={[styles.agreement, { paddingBottom: insets.bottom + 24 }]}>
         <Pressable
           onPress={() => setAgreed((value) => !value)}
-          hitSlop={14}
+          style={styles.checkboxButton}
           accessibilityRole="checkbox"
           accessibilityLabel={getMessage('login.agreement')}
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           testID="agreement-checkbox"
         >
           <Image source={agreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
@@ -175,6 +181,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
             style={styles.agreementLink}
             onPress={() => openRoute('UserAgreement')}
             accessibilityRole="link"
+            {...enterActivates(() => openRoute('UserAgreement'))}
           >
             《{getMessage('login.agreement')}》
           </Text>
@@ -183,6 +190,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
             style={styles.agreementLink}
             onPress={() => openRoute('PrivacyPolicy')}
             accessibilityRole="link"
+            {...enterActivates(() => openRoute('PrivacyPolicy'))}
           >
             《{getMessage('login.privacyPolicy')}》
           </Text>
@@ -191,8 +199,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
 
       <Pressable
         onPress={() => setLanguageSheetOpen(true)}
-        style={[styles.languageSwitch, { top: insets.top + 12 }]}
-        hitSlop={8}
+        style={[styles.languageSwitch, { top: insets.top + 2 }]}
         accessibilityRole="button"
         testID="language-switch"
       >
@@ -228,6 +235,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   codeButton: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingRight: 12,
     marginRight: 12,
@@ -235,7 +245,10 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
   },
   codeText: { fontSize: fontSizes.large, color: colors.text },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  // Room to press around the text, which stays where it was drawn.
+  linkButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 12 },
+  linkButtonEnd: { alignItems: 'flex-end' },
   link: { color: colors.textSecondary, fontSize: fontSizes.body },
   agreement: {
     flexDirection: 'row',
@@ -243,10 +256,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 30,
   },
-  checkbox: { width: 16, height: 16, marginRight: 6 },
+  // The 16 x 16 box drawn in the middle of a 44 x 44 target.
+  checkboxButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -14,
+    marginRight: -8,
+  },
+  checkbox: { width: 16, height: 16 },
   agreementText: { fontSize: fontSizes.small, color: colors.textMuted, flexShrink: 1 },
   agreementLink: { color: colors.accent },
-  languageSwitch: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', padding: 6 },
+  languageSwitch: {
+    position: 'absolute',
+    right: 6,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
   languageText: { fontSize: fontSizes.body, color: colors.text },
   arrow: { width: 12, height: 12, marginLeft: 4 },
 });
