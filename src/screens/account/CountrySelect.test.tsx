@@ -62,7 +62,8 @@ describe('buildSections', () => {
 describe('CountrySelect', () => {
   const user = userEvent.setup();
   // Section headers show the letters too: the index tells its own apart.
-  const indexLetter = (letter: string) => within(screen.getByTestId('letter-index')).getByText(letter);
+  const indexLetter = (letter: string) =>
+    within(screen.getByTestId('letter-index')).getByRole('button', { name: letter });
 
   async function open(params?: { onSelect?: jest.Mock }) {
     const screenOnStack = renderScreen('CountrySelect', CountrySelect, params);
@@ -86,7 +87,7 @@ describe('CountrySelect', () => {
     const { routeNames, ref } = await open({ onSelect });
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Select Region' });
     expect(locationApi.getCountryList).toHaveBeenCalledWith({});
-    await user.press(screen.getByText('美国 +1'));
+    await user.press(screen.getByRole('button', { name: '美国 +1' }));
     expect(onSelect).toHaveBeenCalledWith('1', '美国');
     expect(routeNames()).toEqual(['Welcome']);
   });
@@ -111,7 +112,7 @@ describe('CountrySelect', () => {
 
   it('opened without onSelect still closes after a pick', async () => {
     const { routeNames } = await open();
-    await user.press(screen.getByText('中国 +86'));
+    await user.press(screen.getByRole('button', { name: '中国 +86' }));
     expect(routeNames()).toEqual(['Welcome']);
   });
 

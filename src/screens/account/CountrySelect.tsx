@@ -17,6 +17,7 @@ import { colors, fontSizes } from '../../theme';
 
 const HEADER_HEIGHT = 30;
 const ROW_HEIGHT = 48;
+const INDEX_WIDTH = 44;
 
 export default function CountrySelect({ navigation, route }: RootScreenProps<'CountrySelect'>) {
   useScreenTitle('countrySelect.title');
@@ -71,7 +72,12 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
           </View>
         )}
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => handlePick(item)} testID="country-row">
+          <Pressable
+            style={styles.row}
+            onPress={() => handlePick(item)}
+            accessibilityRole="button"
+            testID="country-row"
+          >
             <Text style={styles.rowText} numberOfLines={1}>
               {item.name} +{item.code}
             </Text>
@@ -82,8 +88,9 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
         {INDEX_LETTERS.map((letter) => (
           <Pressable
             key={letter}
+            style={styles.letter}
             onPress={() => handleLetter(letter)}
-            hitSlop={4}
+            accessibilityRole="button"
             testID={`letter-${letter}`}
           >
             <Text style={styles.indexLetter}>{letter}</Text>
@@ -107,19 +114,14 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 16,
-    paddingRight: 36,
+    paddingRight: INDEX_WIDTH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
   rowText: { fontSize: fontSizes.medium, color: colors.text },
-  index: {
-    position: 'absolute',
-    right: 4,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    width: 24,
-  },
+  // The letters share the height between them with no gap, so that every touch on the index
+  // lands on a letter; each is as wide as a finger.
+  index: { position: 'absolute', right: 0, top: 0, bottom: 0, width: INDEX_WIDTH },
+  letter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indexLetter: { fontSize: fontSizes.tiny, color: colors.accent, fontWeight: '600' },
 });
