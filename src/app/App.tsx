@@ -18,6 +18,10 @@ function LocalizedApp() {
   useEffect(() => {
     loadMessages();
   }, []);
+  // The browser reads the page, and picks its voice and fonts, in the app's language.
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = locale === 'zh' ? 'zh-CN' : 'en';
+  }, [locale]);
   return (
     <MessageLocale locale={locale}>
       <SafeAreaProvider>
@@ -40,9 +44,15 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  // Above every screen and dialog, and never in the way of a touch outside the toast itself.
+  // Above every screen and dialog, and never in the way of a touch outside the toast itself. No
+  // height of its own: a layer over the whole screen would hide the screen from contrast checks.
   toastLayer: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 0,
+    overflow: 'visible',
     zIndex: 9999,
     elevation: 9999,
     pointerEvents: 'box-none',
