@@ -43,7 +43,7 @@ export function InfoRow({
         {label}
       </Text>
       {onPressValue ? (
-        <Pressable accessibilityRole="button" onPress={onPressValue} style={styles.valueBox} hitSlop={6}>
+        <Pressable accessibilityRole="button" onPress={onPressValue} style={styles.pressableValue}>
           {valueText}
         </Pressable>
       ) : (
@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   label: { width: 110, fontSize: fontSizes.body, color: colors.textMuted },
   valueBox: { flex: 1 },
+  // The row keeps its height; the value's box reaches out above and below it to 44.
+  pressableValue: { flex: 1, minHeight: 44, justifyContent: 'center', marginVertical: -12 },
   value: { fontSize: fontSizes.body, color: colors.text },
   section: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },

@@ -193,6 +193,15 @@ const styles = StyleSheet.create({
   typeRow: { flexDirection: 'row', alignItems: 'center' },
   typeCell: { flex: 1 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  grab: { backgroundColor: colors.accent, borderRadius: 16, paddingHorizontal: 22, paddingVertical: 7 },
+  // 44 high and wide at least: a finger's width.
+  grab: {
+    minHeight: 44,
+    minWidth: 88,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 22,
+    paddingHorizontal: 22,
+  },
   grabText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

@@ -42,7 +42,8 @@ export function GrabLayout({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.container}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Focusable: before a grab nothing inside it takes the keyboard, which must still scroll it. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         {grabbed && (
           <>
             <View style={styles.confirmation} testID="grab-confirmation">
