@@ -16,6 +16,7 @@ export const catalog = [
   ['login.and', 'and', '和'],
   ['login.agreement', 'Agreement', '用户协议'],
   ['login.privacyPolicy', 'Privacy Policy', '隐私政策'],
+  ['login.languageSheet', 'Choose a language', '选择语言'],
   ['login.phoneTip', 'Please enter your phone', '请输入手机号'],
   ['login.codeTip', 'Please enter verification code', '请输入验证码'],
   ['login.passwordTip', 'Please enter your password', '请输入密码'],
@@ -65,6 +66,8 @@ export const catalog = [
   ['home.filter.last7days', 'Last 7 Days', '近7天'],
   ['home.filter.last15days', 'Last 15 Days', '近15天'],
   ['home.filter.last30days', 'Last 30 Days', '近30天'],
+  ['home.filter.citySheet', 'Choose a city', '选择城市'],
+  ['home.filter.periodSheet', 'Choose a period', '选择时间范围'],
   ['home.empty.noOrders', 'No Orders', '暂无订单'],
   // Profile tab
   ['my.title', 'My', '我的'],

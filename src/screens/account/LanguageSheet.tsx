@@ -5,15 +5,13 @@ import { DialogShell } from '../../components/DialogShell';
 import { listboxRole } from '../../components/listboxRole';
 import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
+import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes } from '../../theme';
 
 const LANGUAGES: { code: Locale; label: string }[] = [
   { code: 'zh', label: fixedTexts.languageChinese },
   { code: 'en', label: fixedTexts.languageEnglish },
 ];
-
-// Both names, so that a driver who cannot read the current language still finds the dialog.
-const SHEET_LABEL = `${fixedTexts.languageChinese} / ${fixedTexts.languageEnglish}`;
 
 type Props = {
   visible: boolean;
@@ -24,16 +22,18 @@ type Props = {
 
 /** A centred dialog over the dimmed screen; a tap outside or Back closes it unchanged. */
 export function LanguageSheet({ visible, locale, onSelect, onClose }: Props) {
+  const getMessage = useGetMessage();
+  const name = getMessage('login.languageSheet');
   return (
     <DialogShell
       visible={visible}
-      label={SHEET_LABEL}
+      label={name}
       onClose={onClose}
       closeOnBackdrop
       cardStyle={styles.dialog}
       testID="language-sheet"
     >
-      <View role={listboxRole} aria-label={SHEET_LABEL}>
+      <View role={listboxRole} aria-label={name}>
         {LANGUAGES.map(({ code, label }) => {
           const current = code === locale;
           return (

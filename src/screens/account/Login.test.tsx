@@ -153,6 +153,7 @@ describe('language and region', () => {
   it('switching to Chinese changes the texts at once and the request language', async () => {
     await renderLogin();
     await user.press(screen.getByRole('button', { name: 'English' }));
+    expect(screen.getAllByLabelText('Choose a language')[0]).toHaveProp('role', 'dialog');
     // The current language is the chosen option of the sheet.
     expect(screen.getByRole('option', { name: 'English' })).toBeSelected();
     expect(screen.getByRole('option', { name: '简体中文' })).not.toBeSelected();

@@ -197,6 +197,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
           if (city) applyFilter({ cityId: city.id });
         }}
         onClose={() => setCitySheetOpen(false)}
+        label={getMessage('home.filter.citySheet')}
         testID="city-sheet"
       />
       <FilterSheet
@@ -208,6 +209,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
           applyFilter({ period: key });
         }}
         onClose={() => setPeriodSheetOpen(false)}
+        label={getMessage('home.filter.periodSheet')}
         testID="period-sheet"
       />
     </View>
