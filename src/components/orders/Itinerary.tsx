@@ -77,8 +77,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.accent },
-  areaText: { fontSize: fontSizes.tiny, color: colors.accent, marginTop: 1 },
+  // Dark on the tint, which the accent on it would be too faint to read; the ring is the accent.
+  dayText: { fontSize: fontSizes.note, fontWeight: 'bold', color: colors.title },
+  areaText: { fontSize: fontSizes.tiny, color: colors.textSecondary, marginTop: 1 },
   // Fills the rest of the entry's height, down to the next day's circle. A dashed border on one
   // side only is not drawn everywhere, so a fully bordered box shows just its left edge.
   connector: { flex: 1, width: 1, minHeight: 16, overflow: 'hidden' },

@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { marginTop: 12, fontSize: fontSizes.body, color: colors.textMuted },
+  // Darker than the labels' grey: it must read on the grey of the list (5.3:1).
+  emptyText: { marginTop: 12, fontSize: fontSizes.body, color: colors.textSecondary },
 });
