@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { text as serviceText } from '../service/src/messages';
+import { expectAccessible } from './a11y';
 import {
   BEIJING,
   dragBy,
@@ -71,6 +72,7 @@ test('the market loads for the driver city, and each tab, city and period sends 
   await expect(cards).toHaveCount(pickups.length);
   for (const order of pickups) await expect(cards.filter({ hasText: order.FlightNo })).toHaveCount(1);
   await expect(cards.filter({ hasText: 'Days of Use' })).toHaveCount(0);
+  await expectAccessible(page, 'market');
 
   const press = async (testId: string, expected: Record<string, unknown>) => {
     const answered = nextAnswer<Orders>(page, 'Order/NewOrder');
@@ -96,6 +98,7 @@ test('the market loads for the driver city, and each tab, city and period sends 
   await onScreen(page, 'city-filter').click();
   const citySheet = page.getByTestId('city-sheet');
   await expect(citySheet).toBeVisible();
+  await expectAccessible(page, 'city sheet');
   // The driver's city is the highlighted one.
   const rowText = (name: string) => citySheet.getByTestId('city-sheet-row').getByText(name, { exact: true });
   await expect(rowText('上海')).toHaveCSS('color', 'rgb(255, 60, 0)');
@@ -114,6 +117,7 @@ test('the market loads for the driver city, and each tab, city and period sends 
     'Last 15 Days',
     'Last 30 Days',
   ]);
+  await expectAccessible(page, 'period sheet');
   const loadsBefore = loads.length;
   await page.getByTestId('period-sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(periodSheet).toBeHidden();
@@ -158,6 +162,7 @@ test('a transfer: a short slide springs back, a full one grabs, and the market n
   expect((await detailLoaded).sent).toEqual({ OrderNo: order.OrderNo });
   await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
   await expect(onScreen(page, 'slide-track')).toHaveText('Grab Order');
+  await expectAccessible(page, 'OrderDetail');
 
   const start = await knobLeft(page);
   await dragBy(page, 'slide-knob', SHORT_SLIDE);
@@ -173,6 +178,7 @@ test('a transfer: a short slide springs back, a full one grabs, and the market n
   await expect(onScreen(page, 'grab-confirmation')).toHaveText('Order Grabbed Successfully');
   await expect(onScreen(page, 'order-blocks')).toHaveCount(0);
   await expect(onScreen(page, 'slide-knob')).toHaveCount(0);
+  await expectAccessible(page, 'OrderDetail, grabbed');
 
   await onScreen(page, 'toggle-order-info').click();
   await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
@@ -208,6 +214,7 @@ test('a charter shows its itinerary before the grab and folds it away after', as
   await expect(onScreen(page, 'itinerary-day')).toHaveCount(days.length);
   await expect(onScreen(page, 'itinerary-day').first()).toContainText('1Day');
   await expect(onScreen(page, 'slide-track')).toHaveText('I Want to Grab Order');
+  await expectAccessible(page, 'OrderDetailBaoche');
 
   const grabbed = nextAnswer(page, 'Order/OrderGrab');
   await dragBy(page, 'slide-knob', FULL_SLIDE);
@@ -221,6 +228,7 @@ test('a charter shows its itinerary before the grab and folds it away after', as
 
   await onScreen(page, 'toggle-order-info').click();
   await expect(onScreen(page, 'itinerary-day')).toHaveCount(days.length);
+  await expectAccessible(page, 'OrderDetailBaoche, grabbed and unfolded');
 
   const marketAgain = nextAnswer(page, 'Order/NewOrder', (body) => body.CityId === SHANGHAI);
   await onScreen(page, 'continue-grab').filter({ hasText: 'Continue Grab Order' }).click();
@@ -270,16 +278,19 @@ test('in Chinese the slide and the confirmation read in Chinese', async ({ page,
   await signIn(page);
   await shanghaiLoaded;
   await expect(onScreen(page, 'period-filter')).toHaveText('近7天');
+  await expectAccessible(page, 'market (zh)');
 
   await cardOf(page, order).getByTestId('grab-button').click();
   await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
   await expect(onScreen(page, 'slide-track')).toHaveText('我要抢单');
+  await expectAccessible(page, 'OrderDetail (zh)');
   const grabbed = nextAnswer(page, 'Order/OrderGrab');
   await dragBy(page, 'slide-knob', FULL_SLIDE);
   expect((await grabbed).answer.Code).toBe(1);
   await expect(toastText(page)).toHaveText('抢单成功');
   await expect(onScreen(page, 'grab-confirmation')).toHaveText('抢单成功');
   await expect(onScreen(page, 'continue-grab')).toHaveText('继续抢单');
+  await expectAccessible(page, 'OrderDetail, grabbed (zh)');
 });
 
 test('a grab whose answer was cut after the service took it is won by the next slide', async ({
@@ -318,4 +329,29 @@ test('a grab whose answer was cut after the service took it is won by the next s
   await expect(toastText(page)).toHaveText('抢单成功');
   await expect(onScreen(page, 'grab-confirmation')).toHaveText('Order Grabbed Successfully');
   expect(grabs).toHaveLength(2);
+});
+
+test('a grab from the keyboard: Enter on the focused track grabs as a full slide does', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.marketOrder(1);
+  const grabs = recordRequests(page, 'Order/OrderGrab');
+  await openMarket(page);
+  const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
+  await onScreen(page, 'type-tab-1').click();
+  await dropoffs;
+  await cardOf(page, order).getByTestId('grab-button').click();
+  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+
+  const grabbed = nextAnswer(page, 'Order/OrderGrab');
+  await page.getByRole('button', { name: 'Grab Order', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const { sent, answer } = await grabbed;
+  expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
+  expect(answer.Code).toBe(1);
+  await expect(toastText(page)).toHaveText('抢单成功');
+  await expect(onScreen(page, 'grab-confirmation')).toHaveText('Order Grabbed Successfully');
+  expect(grabs).toHaveLength(1);
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { afterPendingWork, DEMO_DRIVER, expect, openApp, reloadApp, signIn, test } from './fixtures';
 
 test.describe('first start and sign-in', () => {
@@ -24,9 +25,12 @@ test.describe('first start and sign-in', () => {
 
   test('switching to Chinese and back, and the choice survives a reload', async ({ page }) => {
     await openApp(page);
+    await expectAccessible(page, 'Login');
     await page.getByTestId('language-switch').click();
+    await expectAccessible(page, 'language sheet');
     await page.getByTestId('language-zh').click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expectAccessible(page, 'Login (zh)');
     await expect(page.getByTestId('language-switch')).toHaveText('简体中文');
     await expect(page.getByText('《隐私政策》')).toBeVisible();
 
@@ -34,6 +38,7 @@ test.describe('first start and sign-in', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
 
     await page.getByTestId('language-switch').click();
+    await expectAccessible(page, 'language sheet (zh)');
     await page.getByTestId('language-en').click();
     await expect(page.getByPlaceholder('Please enter your phone')).toBeVisible();
     await expect(page.getByTestId('language-switch')).toHaveText('English');
@@ -48,6 +53,7 @@ test.describe('first start and sign-in', () => {
     await page.getByTestId('country-code-button').click();
     const rows = page.getByTestId('country-row');
     await expect(rows.first()).toBeVisible();
+    await expectAccessible(page, 'CountrySelect');
 
     // Japan (日本, R for "Riben") lies far down the list; its letter brings it into view.
     const japan = page.getByText('日本 +81', { exact: true });
@@ -76,6 +82,7 @@ test.describe('first start and sign-in', () => {
     await page.getByTestId('login-button').click();
     await expect(page.getByText('Please read the User Agreement and Privacy Policy carefully')).toBeVisible();
     await expect(page.getByText('If you agree, please check the option on the left')).toBeVisible();
+    await expectAccessible(page, 'Login with a toast');
     expect(requests.filter((url) => url.includes('/api/Login/UserLogin'))).toHaveLength(0);
   });
 
@@ -95,6 +102,7 @@ test.describe('first start and sign-in', () => {
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('tab-GiveOrder')).toBeVisible();
     await expect(page.getByTestId('tab-My')).toBeVisible();
+    await expectAccessible(page, 'market');
 
     await reloadApp(page);
     await expect(page.getByTestId('tab-GiveOrder')).toBeVisible();

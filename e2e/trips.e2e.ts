@@ -18,6 +18,7 @@ import {
   toastText,
   trackFill,
 } from './fixtures';
+import { expectAccessible } from './a11y';
 import { startService, type RunningService } from './service';
 
 const FULL_SLIDE = 300;
@@ -71,6 +72,8 @@ async function openPendingTrip(page: Page, order: MarketOrder): Promise<Node> {
   const pending = nextAnswer(page, 'Order/MyOrderList');
   await onScreen(page, 'status-tab-5').click();
   expect((await pending).sent).toEqual({ UserId: 1, DispatchStatus: 5 });
+  await expect(myCard(page, order)).toHaveCount(1);
+  await expectAccessible(page, 'my orders');
 
   const node = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
   const detail = nextAnswer(page, 'Order/OrderDetail');
@@ -118,6 +121,7 @@ test('a transfer runs node by node to completion, each step with the newest posi
   let node = await openPendingTrip(page, order);
   await expect(onScreen(page, 'status-badge')).toHaveText('Pending');
   await expect.poll(() => trackFill(page)).toContain(ORANGE);
+  await expectAccessible(page, 'TakeOrderDetail');
 
   const reported: number[] = [];
   for (let step = 0; node.CurrentNodeCode !== 0; step++) {
@@ -133,6 +137,7 @@ test('a transfer runs node by node to completion, each step with the newest posi
   await expect(onScreen(page, 'slide-knob')).toHaveCount(0);
   await expect.poll(() => trackFill(page)).toContain(GREEN);
   await expect(onScreen(page, 'cancel-order')).toHaveCount(0);
+  await expectAccessible(page, 'TakeOrderDetail, completed');
 
   const pendingAgain = nextAnswer(page, 'Order/MyOrderList');
   await backButton(page).click();
@@ -163,6 +168,7 @@ test('a charter: a day is checked in at the spot and shows it after the next ste
   await expect(days).toHaveCount(chosen.UseCarDays);
   await expect(days.getByTestId('punch-button')).toHaveCount(chosen.UseCarDays);
   await expect(days.getByTestId('punch-tick')).toHaveCount(0);
+  await expectAccessible(page, 'TakeOrderDetailBaoche');
 
   // The first day's start puts the order in progress: only then does the service take a check-in.
   expect(node.CurrentNodeCode).toBe(11);
@@ -190,6 +196,7 @@ test('a charter: a day is checked in at the spot and shows it after the next ste
   await slideStep(page, chosen.OrderNo, node, ROUTE[3]);
   await expect(days.first().getByTestId('punch-tick')).toBeVisible();
   await expect(days.getByTestId('punch-tick')).toHaveCount(1);
+  await expectAccessible(page, 'TakeOrderDetailBaoche, a day checked in');
 });
 
 test('without the location permission a completed slide says why and sends nothing', async ({
@@ -222,6 +229,7 @@ test('a pending order handed back with a reason returns to the market', async ({
   const sheet = page.getByTestId('cancel-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('取消原因');
+  await expectAccessible(page, 'cancel sheet');
   await expect(sheet.getByTestId('cancel-chip')).toHaveText([
     'Too Far',
     'Changed Mind',
@@ -296,4 +304,33 @@ test('a step the service wrote but whose answer was cut shows as done, and the n
   const after = await slideStep(page, order.OrderNo, next, ROUTE[2]);
   expect(updates.map((body) => body.CurrentNodeCode)).toEqual([first.CurrentNodeCode, next.CurrentNodeCode]);
   expect(after.CurrentNodeCode).not.toBe(next.CurrentNodeCode);
+});
+
+test('a trip step from the keyboard: Enter on the focused track reports the node on it', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  const order = await api.takeMarketOrder(0);
+  await withPosition(page, ROUTE[0]);
+  const node = await openPendingTrip(page, order);
+
+  await moveTo(page, ROUTE[1]);
+  const updated = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
+  const next = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
+  await page.getByRole('button', { name: node.CurrentNodeName, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const { sent, answer } = await updated;
+  expect(sent).toEqual({
+    OrderNo: order.OrderNo,
+    Longitude: ROUTE[1].longitude,
+    Latitude: ROUTE[1].latitude,
+    CurrentNodeCode: node.CurrentNodeCode,
+    CurrentNodeName: node.CurrentNodeName,
+  });
+  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+  await expect(toastText(page)).toHaveText('Update Success');
+  const named = (await next).answer.Data;
+  await expect(onScreen(page, 'slide-track')).toHaveText(named.CurrentNodeName);
+  await expect(onScreen(page, 'status-badge')).toHaveText('In Progress');
 });
