@@ -44,7 +44,7 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
   }, [navigation, homeTitle]);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {state.routes.map((route, index) => {
         const isFocused = state.index === index;
         const look = tabLooks[route.name as keyof HomeTabParamList];
@@ -63,7 +63,8 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             href={buildHref(route.name, route.params)}
             accessibilityRole="tab"
-            accessibilityState={isFocused ? { selected: true } : {}}
+            // Not accessibilityState: react-native-web leaves it out of the page.
+            aria-selected={isFocused}
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
             onPress={onPress}
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   icon: { width: 28, height: 28 },
   label: { fontSize: 10, marginTop: 2 },
   labelActive: { color: colors.accent, fontWeight: '500' },

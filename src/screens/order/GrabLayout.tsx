@@ -54,7 +54,7 @@ export function GrabLayout({
               style={styles.toggle}
               onPress={onToggle}
               accessibilityRole="button"
-              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
               testID="toggle-order-info"
             >
               <Text style={styles.toggleText}>{texts.viewOrderInfo}</Text>

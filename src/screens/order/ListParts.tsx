@@ -56,7 +56,7 @@ export function TabRow<K extends string | number>({
             style={styles.tab}
             onPress={() => onPress(tab.key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={`${testID}-${tab.key}`}
           >
             <Text
