@@ -306,6 +306,11 @@ export const catalog = [
   ['personalInfo.common.updateSuccess', 'Update Success', '修改成功'],
   // Transfer order screens
   ['orderDetail.orderNo', 'Order No.', '订单编号'],
+  [
+    'orderDetail.loadFailed',
+    'The order could not be loaded. Please slide again.',
+    '订单加载失败，请再次滑动。',
+  ],
   ['orderDetail.orderTitle', 'Order Title', '订单标题'],
   ['orderDetail.departureTime', 'Departure Time', '出发时间'],
   ['orderDetail.type', 'Type', '类型'],

@@ -95,14 +95,29 @@ describe('transfer order detail', () => {
     if (shown.length) expect(rowValue(shown[0])).toHaveTextContent(shown[1]);
   });
 
-  it('shows labels with empty values, a price of 0 and a usable slide when the load fails', async () => {
+  it('shows labels with empty values and a price of 0 when the load fails; a slide loads the order again, the next one grabs it', async () => {
     jest.mocked(orderApi.getOrderDetail).mockRejectedValue('服务器错误');
-    renderScreen('OrderDetail', OrderDetail, { orderId: 'T100' }, { user: driver });
+    renderScreen('OrderDetail', OrderDetail, { orderId: 'T100' }, { user: driver, locale: 'en' });
     await act(async () => {});
     expect(rowValue('orderNo')).toHaveTextContent('');
     expect(screen.getByTestId('price')).toHaveTextContent('0');
+
+    // Given the order still does not load, a slide sends no grab and says so.
     await slide();
-    expect(orderApi.grabOrder).toHaveBeenCalledWith({ OrderNo: '', DriverUserId: 1 });
+    expect(orderApi.grabOrder).not.toHaveBeenCalled();
+    expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(2);
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'The order could not be loaded. Please slide again.',
+    });
+
+    // When it loads, the next slide grabs it.
+    jest.mocked(orderApi.getOrderDetail).mockResolvedValue({ Code: 1, Msg: '', Data: transfer });
+    await slide();
+    expect(orderApi.grabOrder).not.toHaveBeenCalled();
+    expect(rowValue('orderNo')).toHaveTextContent('T100');
+    await slide();
+    expect(orderApi.grabOrder).toHaveBeenCalledWith({ OrderNo: 'T100', DriverUserId: 1 });
   });
 
   it('grabs with the order number and driver, then shows the folded confirmation', async () => {

@@ -17,8 +17,8 @@ import { useOrderRecord } from './useOrderRecord';
 export default function OrderDetail({ route }: RootScreenProps<'OrderDetail'>) {
   const getMessage = useGetMessage();
   useScreenTitle('bottomBar.order');
-  const { order, orderNo } = useOrderRecord(route.params.orderId);
-  const grab = useGrabOrder(orderNo, fixedTexts.grabSuccess);
+  const { order, orderNo, getOrderDetail } = useOrderRecord(route.params.orderId);
+  const grab = useGrabOrder(orderNo, fixedTexts.grabSuccess, getOrderDetail);
   const record = order ?? { OrderNo: '' };
 
   return (

@@ -18,9 +18,9 @@ import { useOrderRecord } from './useOrderRecord';
 export default function OrderDetailBaoche({ route }: RootScreenProps<'OrderDetailBaoche'>) {
   const getMessage = useGetMessage();
   useScreenTitle('bottomBar.order');
-  const { order, orderNo } = useOrderRecord(route.params.orderId);
+  const { order, orderNo, getOrderDetail } = useOrderRecord(route.params.orderId);
   // Unlike the transfer screen, this toast follows the language.
-  const grab = useGrabOrder(orderNo, getMessage('orderDetailBaoche.grabOrder.success'));
+  const grab = useGrabOrder(orderNo, getMessage('orderDetailBaoche.grabOrder.success'), getOrderDetail);
   const record = order ?? { OrderNo: '' };
   const itinerary = useMemo(() => parseTripContent(order?.TripContent), [order]);
 

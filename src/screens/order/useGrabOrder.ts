@@ -6,6 +6,7 @@ import { orderApi } from '../../api/orderApi';
 import type { Id, OrderNo } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
+import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { showRequestFailure } from './requestFailure';
 
@@ -16,12 +17,25 @@ import { showRequestFailure } from './requestFailure';
  * driver already holds as it answered the first, so a grab whose answer was lost is won by the
  * next slide.
  */
-export function useGrabOrder(orderNo: MutableRefObject<OrderNo>, successText: string) {
+export function useGrabOrder(
+  orderNo: MutableRefObject<OrderNo>,
+  successText: string,
+  getOrderDetail: () => Promise<void>,
+) {
   const { userInfo } = useGlobal();
+  const getMessage = useGetMessage();
   const [grabbed, setGrabbed] = useState(false);
   const [expanded, setExpanded] = useState(true);
 
   const handleGrabOrder = useCallback(async () => {
+    // The order did not load: a grab would name no order. Load it again; the next slide grabs.
+    if (orderNo.current === '' || orderNo.current === null || orderNo.current === undefined) {
+      await getOrderDetail();
+      if (orderNo.current === '' || orderNo.current === null || orderNo.current === undefined) {
+        Toast.show({ type: 'error', text1: getMessage('orderDetail.loadFailed') });
+      }
+      return;
+    }
     try {
       await orderApi.grabOrder({ OrderNo: orderNo.current, DriverUserId: userInfo.UserId as Id });
       Toast.show({ type: 'success', text1: successText });
@@ -31,7 +45,7 @@ export function useGrabOrder(orderNo: MutableRefObject<OrderNo>, successText: st
       debugLog('抢单失败:', error);
       showRequestFailure(error);
     }
-  }, [orderNo, successText, userInfo.UserId]);
+  }, [getMessage, getOrderDetail, orderNo, successText, userInfo.UserId]);
 
   const handleContinueGetOrder = useCallback(() => openRoute('Home'), []);
   const toggleExpanded = useCallback(() => setExpanded((open) => !open), []);
