@@ -62,8 +62,9 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
           <PlatformPressable
             key={route.key}
             href={buildHref(route.name, route.params)}
-            accessibilityRole="tab"
-            // Not accessibilityState: react-native-web leaves it out of the page.
+            // role, not accessibilityRole: the pressable would make a tab with an address a link.
+            // aria-selected, not accessibilityState, which react-native-web leaves out of the page.
+            role="tab"
             aria-selected={isFocused}
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
