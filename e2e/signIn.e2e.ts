@@ -30,6 +30,7 @@ test.describe('first start and sign-in', () => {
     await expectAccessible(page, 'language sheet');
     await page.getByTestId('language-zh').click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
     await expectAccessible(page, 'Login (zh)');
     await expect(page.getByTestId('language-switch')).toHaveText('简体中文');
     await expect(page.getByText('《隐私政策》')).toBeVisible();
@@ -42,6 +43,7 @@ test.describe('first start and sign-in', () => {
     await page.getByTestId('language-en').click();
     await expect(page.getByPlaceholder('Please enter your phone')).toBeVisible();
     await expect(page.getByTestId('language-switch')).toHaveText('English');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await reloadApp(page);
     await expect(page.getByPlaceholder('Please enter your phone')).toBeVisible();
   });
