@@ -50,8 +50,14 @@ export interface AppDeps {
 }
 
 export function buildApp(deps: AppDeps) {
-  // Fastify coerces "1" to 1 by default; we refuse wrong types instead.
-  const app = Fastify({ ajv: { customOptions: { coerceTypes: false } }, logger: deps.logger ?? false });
+  const app = Fastify({
+    // Fastify coerces "1" to 1 by default; we refuse wrong types instead.
+    ajv: { customOptions: { coerceTypes: false } },
+    logger: deps.logger ?? false,
+    // A stop ends every connection, not only the idle ones: a browser tab that keeps one busy
+    // would otherwise hold the service open after Ctrl-C.
+    forceCloseConnections: true,
+  });
   const ctx: ServiceContext = {
     db: deps.db,
     clock: deps.clock ?? systemClock,
