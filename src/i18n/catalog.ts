@@ -308,8 +308,8 @@ export const catalog = [
   ['orderDetail.orderNo', 'Order No.', '订单编号'],
   [
     'orderDetail.loadFailed',
-    'The order could not be loaded. Please slide again.',
-    '订单加载失败，请再次滑动。',
+    'The order could not be loaded. Please try again.',
+    '订单加载失败，请重试。',
   ],
   ['orderDetail.orderTitle', 'Order Title', '订单标题'],
   ['orderDetail.departureTime', 'Departure Time', '出发时间'],

@@ -108,7 +108,7 @@ describe('transfer order detail', () => {
     expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(2);
     expect(Toast.show).toHaveBeenCalledWith({
       type: 'error',
-      text1: 'The order could not be loaded. Please slide again.',
+      text1: 'The order could not be loaded. Please try again.',
     });
 
     // When it loads, the next slide grabs it.

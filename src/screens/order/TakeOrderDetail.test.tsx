@@ -433,6 +433,33 @@ describe('without a node to report', () => {
   });
 });
 
+describe('without the order', () => {
+  // The first order load failed: an update would name no order. A slide loads it again instead.
+  it.each<[string, boolean, { type: string; text1: string }[]]>([
+    ['the reload brings it: the next slide reports the node', true, []],
+    [
+      'the reload fails too: says so, and still sends nothing',
+      false,
+      [{ type: 'error', text1: 'The order could not be loaded. Please try again.' }],
+    ],
+  ])('%s', async (_name, reloads, shown) => {
+    detailMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    await open();
+    await giveFix(31.2, 121.4);
+    if (!reloads) detailMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+
+    expect(await slide()).toBe('start');
+    expect(detailMock()).toHaveBeenCalledTimes(2);
+    expect(updateMock()).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(shown);
+
+    if (!reloads) return;
+    await slide();
+    expect(updateMock()).toHaveBeenCalledTimes(1);
+    expect(updateMock().mock.calls[0][0]).toMatchObject({ OrderNo: 'T100', CurrentNodeCode: 1 });
+  });
+});
+
 describe('cancelling a pending order', () => {
   const chip = (name: string) => screen.getByRole('option', { name });
   const reasonInput = () => screen.getByPlaceholderText('请填写问题描述以便我们提供更好的帮助');

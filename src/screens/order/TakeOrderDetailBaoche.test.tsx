@@ -234,6 +234,18 @@ describe('check-in', () => {
     });
   });
 
+  it('a record without its order number: a check-in loads the order again instead of naming none', async () => {
+    detailMock().mockResolvedValue(ok(makeOrder({ OrderNo: undefined })));
+    await open();
+    await giveFix(30.25, 120.15);
+    await user.press(punchButtons()[0]);
+    expect(updateMock()).not.toHaveBeenCalled();
+    expect(detailMock()).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([
+      [{ type: 'error', text1: 'The order could not be loaded. Please try again.' }],
+    ]);
+  });
+
   // The service may have written a check-in whose answer went wrong: the reload shows its day
   // ticked, so that the driver does not check in again and have the service tick another day.
   it.each<[RequestFailure, string]>([

@@ -6,6 +6,7 @@ import { isId, isRecord } from '../../api/read';
 import type {
   Envelope,
   Id,
+  OrderNo,
   OrderRecord,
   TravelTrackingButtonTextRequest,
   TravelTrackingRequest,
@@ -44,6 +45,9 @@ type NodeLoad =
 
 // The service's own node for a check-in, named alike in both languages.
 const CHECK_IN_NODE: HeldNode = { code: 5, name: '景点打卡' };
+
+const hasOrderNo = (orderNo: OrderNo | null | undefined) =>
+  orderNo !== '' && orderNo !== null && orderNo !== undefined;
 
 /** The node of a button-text answer, exactly as sent; anything else is no node. */
 function readNode(data: unknown): HeldNode | null {
@@ -174,10 +178,32 @@ export function useTripRunner(
   // reloads have come: until then the held node may be the one just reported.
   const updating = useRef(false);
 
+  /**
+   * False, after loading the order again, when no order record has come yet: an update would
+   * name no order. Tells the driver when that load fails too.
+   */
+  const orderLoaded = useCallback(async () => {
+    if (hasOrderNo(orderNo.current)) return true;
+    await getOrderDetail();
+    if (!hasOrderNo(orderNo.current))
+      Toast.show({ type: 'error', text1: getMessage('orderDetail.loadFailed') });
+    return false;
+  }, [getMessage, getOrderDetail, orderNo]);
+
   /** Run by the slide control once its knob is at the end: resolve returns it, reject keeps it there. */
   const handleSlideComplete = useCallback(async () => {
     logRef.current.slideEnd?.();
     if (updating.current) return;
+    if (!hasOrderNo(orderNo.current)) {
+      // The order did not load: this slide loads it (and a missing node) again; the next one reports.
+      updating.current = true;
+      try {
+        await Promise.allSettled([orderLoaded(), node.current ? null : getButtonText()]);
+      } finally {
+        updating.current = false;
+      }
+      return;
+    }
     const sent = node.current;
     if (!sent) {
       // No node to report: this slide asks for it again, and the next one reports it.
@@ -212,7 +238,7 @@ export function useTripRunner(
       throw failure.error;
     }
     Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
-  }, [getButtonText, getMessage, getOrderDetail, sendTripUpdate, takePosition]);
+  }, [getButtonText, getMessage, getOrderDetail, orderLoaded, orderNo, sendTripUpdate, takePosition]);
 
   // One check-in at a time. The day tapped is not sent. After a failure the order is reloaded, so
   // that a check-in the service wrote before its answer was lost shows on its day rather than
@@ -221,20 +247,23 @@ export function useTripRunner(
   const checkingIn = useRef(false);
   const handleCheckIn = useCallback(async () => {
     if (checkingIn.current) return;
-    const fix = takePosition();
-    if (!fix) return;
     checkingIn.current = true;
     try {
-      await sendTripUpdate(fix, CHECK_IN_NODE);
-      Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
-    } catch (error) {
-      debugLog('打卡失败:', error);
-      showRequestFailure(error);
-      await getOrderDetail();
+      if (!(await orderLoaded())) return;
+      const fix = takePosition();
+      if (!fix) return;
+      try {
+        await sendTripUpdate(fix, CHECK_IN_NODE);
+        Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
+      } catch (error) {
+        debugLog('打卡失败:', error);
+        showRequestFailure(error);
+        await getOrderDetail();
+      }
     } finally {
       checkingIn.current = false;
     }
-  }, [getOrderDetail, sendTripUpdate, takePosition]);
+  }, [getOrderDetail, orderLoaded, sendTripUpdate, takePosition]);
 
   return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn };
 }
