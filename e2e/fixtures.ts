@@ -172,7 +172,7 @@ export class ServiceApi {
     return res.Data.OrderInfos ?? [];
   }
 
-  /** The newest order of a type on the market of 上海 in the last week, as the market lists it first. */
+  /** The first order of a type on the market of 上海 in the coming week: the one departing soonest. */
   async marketOrder(orderType: number): Promise<MarketOrder> {
     const [order] = await this.newOrders(orderType);
     if (!order) throw new Error(`no order of type ${orderType} on the market of 上海 in the last 7 days`);
@@ -183,7 +183,7 @@ export class ServiceApi {
     return this.call('Order/OrderGrab', { OrderNo: orderNo, DriverUserId: this.userId });
   }
 
-  /** Grabs the newest order of a type for this driver, failing loudly when the service refuses. */
+  /** Grabs the market's first order of a type for this driver, failing loudly when the service refuses. */
   async takeMarketOrder(orderType: number): Promise<MarketOrder> {
     const order = await this.marketOrder(orderType);
     const res = await this.grab(order.OrderNo);

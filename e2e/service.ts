@@ -8,6 +8,11 @@ export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 
 export type RunningService = { url: string; process: ChildProcess; stop: () => Promise<void> };
 
+export interface ServiceOptions {
+  /** Keeps the database in this folder (as tolvane.sqlite) instead of memory, for a test to read. */
+  dataDir?: string;
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -38,20 +43,36 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs = 60_000)
 }
 
 /**
- * A fresh development service on a free port with a throw-away database, serving the web build
- * in dist/. Its console goes to e2e-artifacts/<name>.log.
+ * A fresh development service on a free port with a throw-away database (or one in `dataDir`),
+ * serving the web build in dist/. Its console goes to e2e-artifacts/<name>.log.
  */
-export async function startService(name: string, env: Record<string, string> = {}): Promise<RunningService> {
+export async function startService(
+  name: string,
+  env: Record<string, string> = {},
+  { dataDir }: ServiceOptions = {},
+): Promise<RunningService> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS, { recursive: true });
   const log = createWriteStream(path.join(ARTIFACTS, `${name}.log`));
   const child = spawn(
     process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'service/src/server.ts'), '--memory'],
+    [
+      // tsx as a loader, so that the service is this one process and a signal reaches it.
+      '--import',
+      'tsx',
+      path.join(ROOT, 'service/src/server.ts'),
+      ...(dataDir ? [] : ['--memory']),
+    ],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        ...(dataDir ? { DATA_DIR: dataDir } : {}),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -61,7 +82,15 @@ export async function startService(name: string, env: Record<string, string> = {
   const stop = () =>
     new Promise<void>((resolve) => {
       if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
+      // A service that does not stop in time would hold the run: it is killed, and its log says so.
+      const kill = setTimeout(() => {
+        log.write('\n[e2e] not stopped 10 s after SIGTERM: killed\n');
+        child.kill('SIGKILL');
+      }, 10_000);
+      child.once('exit', () => {
+        clearTimeout(kill);
+        resolve();
+      });
       child.kill('SIGTERM');
     });
   return { url, process: child, stop };
