@@ -266,9 +266,9 @@ export async function trackFill(page: Page): Promise<string> {
   });
 }
 
-/** The header's back button of the screen on top ("Go back", or "<previous title>, back"). */
+/** The header's back arrow of the screen on top (a link to the screen below), named in the app's language. */
 export function backButton(page: Page) {
-  return page.getByLabel(/(^Go back|, back)$/).filter({ visible: true });
+  return page.getByLabel(/^(Back|返回)$/).filter({ visible: true });
 }
 
 export type Position = { latitude: number; longitude: number };

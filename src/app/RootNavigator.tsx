@@ -4,8 +4,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
+import { HeaderBack } from './HeaderBack';
 import { navigationRef } from './openRoute';
 import { screens } from './screens';
 import Welcome from './Welcome';
@@ -18,6 +20,9 @@ const screenOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   statusBarStyle: 'dark',
   statusBarBackgroundColor: '#fff',
+  ...(Platform.OS === 'web' && {
+    headerLeft: ({ canGoBack, ...props }) => (canGoBack ? <HeaderBack {...props} /> : null),
+  }),
 };
 
 // Drawn under a translucent status bar: these screens paint their own top area.

@@ -300,17 +300,14 @@ export const catalog = [
   ['register.getCodeSuccess', 'Get Code Success', '获取验证码成功'],
   ['register.getCodeFailed', 'Get Code Failed', '获取验证码失败'],
   // List picker sheet
+  ['common.back', 'Back', '返回'],
   ['common.close', 'Close', '关闭'],
   // Profile editing
   ['personalInfo.common.complete', 'Complete', '修改完成'],
   ['personalInfo.common.updateSuccess', 'Update Success', '修改成功'],
   // Transfer order screens
   ['orderDetail.orderNo', 'Order No.', '订单编号'],
-  [
-    'orderDetail.loadFailed',
-    'The order could not be loaded. Please try again.',
-    '订单加载失败，请重试。',
-  ],
+  ['orderDetail.loadFailed', 'The order could not be loaded. Please try again.', '订单加载失败，请重试。'],
   ['orderDetail.orderTitle', 'Order Title', '订单标题'],
   ['orderDetail.departureTime', 'Departure Time', '出发时间'],
   ['orderDetail.type', 'Type', '类型'],
