@@ -219,6 +219,54 @@ test('without the location permission a completed slide says why and sends nothi
   expect(await api.myOrderNumbers(5)).toContain(order.OrderNo);
 });
 
+test('in Chinese: my orders, both trip screens and the cancel sheet read and are named in Chinese', async ({
+  page,
+  request,
+}) => {
+  const api = await ServiceApi.signIn(request, service.url);
+  // The pick-up departing last this month: the other flows of this file take the soonest ones.
+  const transfer = (await api.newOrders(0, '30')).at(-1)!;
+  expect((await api.grab(transfer.OrderNo)).Code).toBe(1);
+  const [charter] = await api.newOrders(2, '30');
+  expect(charter, 'a charter on the market of 上海').toBeDefined();
+  expect((await api.grab(charter.OrderNo)).Code).toBe(1);
+  await withPosition(page, ROUTE[0]);
+  await openApp(page, service.url);
+  await page.getByTestId('language-switch').click();
+  await page.getByTestId('language-zh').click();
+  await signIn(page);
+
+  await page.getByTestId('tab-Order').click();
+  await onScreen(page, 'status-tab-5').click();
+  await expect(myCard(page, transfer)).toHaveCount(1);
+  await expect(onScreen(page, 'status-tab-5')).toHaveText('待出行');
+  await expectAccessible(page, 'my orders (zh)');
+
+  const node = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
+  await myCard(page, transfer).getByTestId('order-card-title').click();
+  const { sent, answer } = await node;
+  expect(sent).toEqual({ OrderNo: transfer.OrderNo, Language: 'cn' });
+  await expect(onScreen(page, 'slide-track')).toHaveText(answer.Data.CurrentNodeName);
+  await expect(onScreen(page, 'slide-track')).toHaveAccessibleName(answer.Data.CurrentNodeName);
+  await expectAccessible(page, 'TakeOrderDetail (zh)');
+
+  await onScreen(page, 'cancel-order').filter({ hasText: '取消接单' }).click();
+  const sheet = page.getByTestId('cancel-sheet');
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'cancel sheet (zh)');
+  await sheet.getByTestId('cancel-close').click();
+  await expect(sheet).toBeHidden();
+
+  await expect(backButton(page)).toHaveAccessibleName('返回');
+  await backButton(page).click();
+  await myCard(page, charter).getByTestId('order-card-title').click();
+  await expect(onScreen(page, 'itinerary-day')).toHaveCount(charter.UseCarDays);
+  await expect(onScreen(page, 'itinerary-day').getByRole('button', { name: '打卡' })).toHaveCount(
+    charter.UseCarDays,
+  );
+  await expectAccessible(page, 'TakeOrderDetailBaoche (zh)');
+});
+
 test('a pending order handed back with a reason returns to the market', async ({ page, request }) => {
   const api = await ServiceApi.signIn(request, service.url);
   const order = await api.takeMarketOrder(1);
@@ -253,7 +301,7 @@ test('a pending order handed back with a reason returns to the market', async ({
   await expect(onScreen(page, 'my-orders-list')).toBeVisible();
   await expect(myCard(page, order)).toHaveCount(0);
 
-  // On the market again, as the newest drop-off.
+  // On the market again, first of the drop-offs as before.
   expect((await api.marketOrder(1)).OrderNo).toBe(order.OrderNo);
   const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
   await page.getByTestId('tab-GiveOrder').click();
