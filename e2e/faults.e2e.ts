@@ -93,8 +93,9 @@ test('under a misbehaving service a driver still gets in by trying again, and no
 
 // A transfer run to completion through the same faults, once per seed: each seed is another run
 // of misfortunes, from sign-in to the last node.
-// With the requests the app sends today, seed 3 loses a grab's answer, 2 a first step's and 9 the last step's, each after
-// the service wrote it; E2E_TRIP_SEEDS=1,5,… tries others.
+// With the requests the app sends today, seed 2 cuts the first step's answer, 9 loses a middle
+// step's and 3 the last step's, each after the service wrote it; the order of requests sent side
+// by side may vary, so a run can meet other faults. E2E_TRIP_SEEDS=1,5,… tries other seeds.
 const TRIP_SEEDS = (process.env.E2E_TRIP_SEEDS ?? '2,3,9').split(',').map(Number);
 const POSITION = { latitude: 31.2304, longitude: 121.4737 };
 const FULL_SLIDE = 300;
