@@ -5,6 +5,10 @@ export { expect };
 
 export const DEMO_DRIVER = { code: '86', phone: '13800000000', password: '123456' };
 export const SECOND_DRIVER = { code: '86', phone: '13900000000', password: '123456' };
+/** Seeded for the password-reset flow alone. */
+export const RESET_DRIVER = { code: '86', phone: '13700000000', password: '123456' };
+/** Seeded for the account-deletion flow alone. */
+export const LEAVING_DRIVER = { code: '86', phone: '13600000000', password: '123456' };
 
 /**
  * Every test collects the page's console lines and errors; when it fails they are written beside

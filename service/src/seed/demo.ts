@@ -20,6 +20,9 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD || '123456';
 
 export const DEMO_DRIVER = { dialCode: '86', mobile: '13800000000', password: DEMO_PASSWORD };
 export const SECOND_DRIVER = { dialCode: '86', mobile: '13900000000', password: DEMO_PASSWORD };
+/** Drivers the browser flows that change an account use, each its own: one resets its password, one leaves. */
+export const RESET_DRIVER = { dialCode: '86', mobile: '13700000000', password: DEMO_PASSWORD };
+export const LEAVING_DRIVER = { dialCode: '86', mobile: '13600000000', password: DEMO_PASSWORD };
 
 /** Pictures the seeded profiles point at; written to the upload folder at start-up. */
 export const DEMO_PICTURES = [
@@ -178,7 +181,10 @@ function insertTaken(
   return orderNo;
 }
 
-/** The two demo drivers with their vehicles, documents, accounts, taken orders and settlements. */
+/**
+ * The two demo drivers with their vehicles, documents, accounts, taken orders and settlements,
+ * and two drivers with papers and a vehicle only, for flows that change or end an account.
+ */
 export function seedDemoDrivers(db: Db, now: number, timeZone: string): void {
   const rng = createRandom(20240601);
   const shanghai = cityId('CN', '上海');
@@ -260,4 +266,13 @@ export function seedDemoDrivers(db: Db, now: number, timeZone: string): void {
   take({ type: 0, status: 5, travelAt: at(2, 10) }, beijing, second);
   take({ type: 1, status: 4, travelAt: now - 2 * HOUR, nodesPassed: 1 }, beijing, second);
   take({ type: 2, status: 2, travelAt: at(-5, 8), days: 2 }, beijing, second);
+
+  for (const [driver, userName, weixin, email, carNo] of [
+    [RESET_DRIVER, '张伟', 'zhang_wei_driver', 'zhang.wei@example.com', '沪C·11A22'],
+    [LEAVING_DRIVER, '赵磊', 'zhao_lei_driver', 'zhao.lei@example.com', '沪D·33B44'],
+  ] as const) {
+    const id = insertDriver(db, { ...driver, userName, sex: '1', weixin, email, cityId: shanghai }, now);
+    insertPapers(db, id);
+    insertCar(db, id, 0, carNo, '别克', 'GL8 陆尊', 2, 7);
+  }
 }
