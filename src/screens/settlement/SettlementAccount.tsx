@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  label: { width: 100, fontSize: fontSizes.body, color: colors.text },
+  label: { width: 100, marginRight: 8, fontSize: fontSizes.body, color: colors.text },
   input: { flex: 1, minHeight: 44, paddingVertical: 10, fontSize: fontSizes.body, color: colors.title },
   bankValue: { flex: 1, fontSize: fontSizes.body, color: colors.title },
   placeholder: { color: colors.textSecondary },
