@@ -88,6 +88,10 @@ test('the second driver changes the bank card, saves it and makes it the default
   // The last bank lies below the panel's edge: the list scrolls to it.
   await card.getByLabel('Branch Bank').fill('临时支行');
   await bankField(page, 'Bank Card', 'Bank').click();
+  const banks = bankSheet(page).getByRole('listbox');
+  expect(
+    await banks.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY),
+  ).toMatch(/^(auto|scroll)$/);
   await bankSheet(page).getByRole('option', { name: '上海银行' }).click();
   await expect(bankSheet(page)).toHaveCount(0);
   await expect(bankField(page, 'Bank Card', 'Bank')).toContainText('上海银行');
