@@ -157,6 +157,28 @@ describe('settlement accounts', () => {
       DriverUserId: 2,
     });
   });
+
+  it("keeps each driver's accounts apart, and a new default is the one answered", async () => {
+    const other = await service.signIn({ mobile: '13900000000', password: '123456' });
+    const before = (await service.post('/api/MyAccount/GetAccountsInfo', {}, token)).body.Data;
+    const secondAccounts = {
+      ...accounts,
+      SettlementMethod: 1,
+      AlipayAccountUserName: '李志强',
+      AlipayAccountId: '13900000000',
+      BankCardNo: '6214830012345678',
+      BankUserName: '李志强',
+      BranchBankName: '北京朝阳支行',
+    };
+
+    expect((await service.post('/api/MyAccount/SetAccountsInfo', secondAccounts, other)).body.Code).toBe(1);
+
+    expect((await service.post('/api/MyAccount/GetAccountsInfo', {}, other)).body.Data).toEqual({
+      ...secondAccounts,
+      DriverUserId: 2,
+    });
+    expect((await service.post('/api/MyAccount/GetAccountsInfo', {}, token)).body.Data).toEqual(before);
+  });
 });
 
 describe('operations no screen calls', () => {

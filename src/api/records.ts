@@ -302,8 +302,9 @@ export interface UploadFile {
   name?: string | null;
 }
 
+/** Sent without `SettlementMethod` when the loaded accounts named none: the service then keeps its own. */
 export interface SetAccountsInfoRequest {
-  SettlementMethod: SettlementMethod;
+  SettlementMethod?: SettlementMethod;
   AlipayAccountUserName: string;
   AlipayAccountId: string;
   BankCardNo: string;

@@ -25,7 +25,7 @@ export const screens = {
   ForgetPassword: pending('forgetPassword.title'),
   StatementList: pending('statement.list.title'),
   StatementDetail: pending('statement.detail.title'),
-  SettlementAccount: pending('settlementAccount.title'),
+  SettlementAccount: lazyScreen(() => import('../screens/settlement/SettlementAccount')),
   PersonalInfoStep1: pending('personalInfo.step1.title'),
   PersonalInfoStep2: pending('personalInfo.step2.title'),
   PersonalInfoStep3: pending('personalInfo.step3.title'),

@@ -283,6 +283,11 @@ export const catalog = [
   ['settlementAccount.save', 'Save', '保存'],
   ['settlementAccount.pleaseEnter', 'Please Enter', '请输入'],
   ['settlementAccount.saveSuccess', 'Save Success', '设置成功'],
+  [
+    'settlementAccount.notLoaded',
+    'Your accounts could not be loaded. Please open this page again.',
+    '结算账户加载失败，请重新打开此页面。',
+  ],
   // Settlement records (also used by the settlement detail and trip screens)
   ['statement.list.title', 'Settlement Records', '结算记录'],
   ['statement.list.settlementNo', 'Settlement No.', '结算单号'],
