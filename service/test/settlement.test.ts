@@ -49,3 +49,35 @@ it("settles each driver's completed orders into one batch paid to the default ac
   });
   expect(again).toEqual({ batches: [], skipped: [] });
 });
+
+it('a batch of amounts with cents pays their sum to the cent, and lists each order as charged', async () => {
+  const fresh = createTestService();
+  const driver = await fresh.signIn();
+  const completed: { OrderNo: string }[] = (
+    await fresh.post('/api/Order/MyOrderList', { DispatchStatus: 2 }, driver)
+  ).body.Data.OrderInfos;
+  const [first, second] = completed;
+  // Floating point alone would make 10.1 + 20.2 into 30.299999999999997.
+  const charge = fresh.db.prepare('UPDATE orders SET dispatch_amount = ? WHERE order_no = ?');
+  charge.run(10.1, first.OrderNo);
+  charge.run(20.2, second.OrderNo);
+  fresh.db
+    .prepare(
+      'UPDATE orders SET dispatch_status = 4 WHERE driver_id = 1 AND dispatch_status = 2 AND order_no NOT IN (?, ?)',
+    )
+    .run(first.OrderNo, second.OrderNo);
+
+  const { batches } = settleCompletedOrders(fresh.db, {
+    now: fresh.clock.now,
+    timeZone: TIME_ZONE,
+    mobile: '13800000000',
+  });
+  expect(batches).toMatchObject([{ orders: 2, amount: 30.3 }]);
+  const [newest] = (await fresh.post('/api/Order/OrderSettlementFlow', {}, driver)).body.Data
+    .OrderSettlementInfos;
+  expect(newest).toMatchObject({ BatchNo: batches[0].batchNo, SettlementAmout: 30.3 });
+  const paid = (await fresh.post('/api/Order/OrderSettlementFlowDetail', { BatchNo: newest.BatchNo }, driver))
+    .body.Data.OrderSettlementFlowDetailInfos;
+  expect(paid.map((o: { ToBeSettledAmount: number }) => o.ToBeSettledAmount).sort()).toEqual([10.1, 20.2]);
+  await fresh.close();
+});

@@ -298,8 +298,10 @@ export const catalog = [
   ['statement.list.method.alipay', 'Alipay', '支付宝'],
   ['statement.list.method.bankCard', 'Bank Card', '银行卡'],
   ['statement.list.method.wechat', 'WeChat', '微信'],
+  ['statement.list.empty', 'No settlement records yet', '暂无结算记录'],
   // Settlement detail
   ['statement.detail.title', 'Settlement Detail', '结算详情'],
+  ['statement.detail.empty', 'No orders in this settlement', '该结算单暂无订单'],
   // Verification code (registration and password reset)
   ['register.getCode', 'Get Code', '获取验证码'],
   ['register.getCodeSuccess', 'Get Code Success', '获取验证码成功'],

@@ -1,0 +1,93 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { orderApi } from '../../api/orderApi';
+import { isRecord } from '../../api/read';
+import type { Id, SettlementFlowDetailRequest } from '../../api/records';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { EmptyOrders } from '../order/ListParts';
+import { SettledOrderCard } from './StatementCards';
+import { type SettledOrderItem, settledOrdersOf, tripRouteOf } from './statementRows';
+import { colors, spacing } from '../../theme';
+
+const orderKey = (item: SettledOrderItem, index: number) => `${index}:${item.orderNo}`;
+
+// The trip screen opens read-only: a settled order has no step left to report.
+const handleToDetail = (item: SettledOrderItem) => {
+  const route = tripRouteOf(item);
+  if (route) openRoute(route.name, route.params);
+};
+
+const renderItem = ({ item }: { item: SettledOrderItem }) => (
+  <SettledOrderCard item={item} onOpen={handleToDetail} />
+);
+
+/** The orders of one batch, loaded for the batch they belong to. */
+interface Shown {
+  batchNo: Id | undefined;
+  orders: SettledOrderItem[];
+  answered: boolean;
+}
+
+/** The orders one settlement batch paid for. */
+export default function StatementDetail({ route }: RootScreenProps<'StatementDetail'>) {
+  const getMessage = useGetMessage();
+  useScreenTitle('statement.detail.title');
+  const batchNo: Id | undefined = route.params?.batchNo;
+  const [shown, setShown] = useState<Shown>({ batchNo, orders: [], answered: false });
+  const latest = useLatestRequest();
+
+  const getData = useCallback(() => {
+    // Without a batch number the field is left out, and the service says what is missing.
+    const request = (batchNo === undefined ? {} : { BatchNo: batchNo }) as SettlementFlowDetailRequest;
+    // An answer for a batch opened before must not show under this one.
+    return latest(() => orderApi.getOrderSettlementFlowDetail(request)).then((outcome) => {
+      if (outcome.status === 'stale') return;
+      if (outcome.status === 'failed') {
+        debugLog('获取结算详情失败:', outcome.error);
+        return;
+      }
+      const data = outcome.value.Data;
+      debugLog('OrderSettlementFlowDetailInfos', isRecord(data) ? data.OrderSettlementFlowDetailInfos : data);
+      const orders = settledOrdersOf(data);
+      setShown((before) => ({
+        batchNo,
+        // An answer without the list keeps what the screen shows.
+        orders: orders ?? (before.batchNo === batchNo ? before.orders : []),
+        answered: true,
+      }));
+    });
+  }, [batchNo, latest]);
+
+  useEffect(() => {
+    getData();
+  }, [getData]);
+
+  // Orders of another batch are never shown as this one's.
+  const current = shown.batchNo === batchNo ? shown : { orders: [], answered: false };
+
+  return (
+    <FlatList
+      style={styles.container}
+      data={current.orders}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
+      contentContainerStyle={current.orders.length === 0 ? styles.emptyContent : styles.listContent}
+      ListEmptyComponent={
+        current.answered ? <EmptyOrders text={getMessage('statement.detail.empty')} /> : null
+      }
+      testID="statement-detail-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  listContent: { paddingVertical: spacing.list },
+  emptyContent: { flexGrow: 1 },
+});
