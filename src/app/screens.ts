@@ -22,7 +22,7 @@ export const screens = {
   RegisterStep4: pending('register.step4.title'),
   UserAgreement: pending('agreement.title'),
   PrivacyPolicy: pending('privacyPolicy.title'),
-  ForgetPassword: pending('forgetPassword.title'),
+  ForgetPassword: lazyScreen(() => import('../screens/account/ForgetPassword')),
   StatementList: pending('statement.list.title'),
   StatementDetail: pending('statement.detail.title'),
   SettlementAccount: pending('settlementAccount.title'),
