@@ -50,6 +50,15 @@ export class SignInLimits {
     this.wrong.delete(mobile);
   }
 
+  /**
+   * The number's owner set a new password with a code sent to it: the wrong guesses were at the
+   * old password, so they and the lock they caused no longer count. The address limit stays.
+   */
+  passwordReset(mobile: string): void {
+    this.wrong.delete(mobile);
+    this.lockedUntil.delete(mobile);
+  }
+
   private refused(address: string, now: number): void {
     const recent = within(this.refusals.get(address) ?? [], now, ADDRESS_WINDOW_MS);
     recent.push(now);

@@ -22,7 +22,7 @@ export const screens = {
   RegisterStep4: pending('register.step4.title'),
   UserAgreement: lazyScreen(() => import('../screens/account/legal/UserAgreement')),
   PrivacyPolicy: lazyScreen(() => import('../screens/account/legal/PrivacyPolicy')),
-  ForgetPassword: pending('forgetPassword.title'),
+  ForgetPassword: lazyScreen(() => import('../screens/account/ForgetPassword')),
   StatementList: lazyScreen(() => import('../screens/settlement/StatementList')),
   StatementDetail: lazyScreen(() => import('../screens/settlement/StatementDetail')),
   SettlementAccount: lazyScreen(() => import('../screens/settlement/SettlementAccount')),

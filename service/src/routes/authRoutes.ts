@@ -147,6 +147,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
         prepared(db, 'UPDATE drivers SET password_hash = ? WHERE id = ?').run(hash, driver.id);
         revokeOtherTokens(db, driver.id); // whoever knew the old password is signed out
       })();
+      limits.passwordReset(mobile); // the driver who locked the number by guessing signs in at once
       return ok();
     },
   );

@@ -4,11 +4,11 @@ import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
 import type { Id, OrderNo } from '../../api/records';
+import { showRequestFailure } from '../../api/requestFailure';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { showRequestFailure } from './requestFailure';
 
 /**
  * Grabbing from a market detail screen. The slide control calls `handleGrabOrder` once its knob

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
 import { isId, isRecord } from '../../api/read';
+import { showRequestFailure } from '../../api/requestFailure';
 import type {
   Envelope,
   Id,
@@ -19,7 +20,6 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
-import { showRequestFailure } from './requestFailure';
 import { useOrderRecord } from './useOrderRecord';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */

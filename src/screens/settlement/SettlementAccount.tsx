@@ -11,7 +11,7 @@ import type { MessageKey } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { showRequestFailure } from '../order/requestFailure';
+import { showRequestFailure } from '../../api/requestFailure';
 import {
   ALIPAY,
   BANK_CARD,

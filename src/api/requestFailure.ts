@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { fixedTexts } from '../../i18n/fixedTexts';
+import { fixedTexts } from '../i18n/fixedTexts';
 
 // The client rejects with these without a toast of its own: no answer came (a network failure,
 // a time-out), or an HTTP status refused the request before any envelope could be read.
