@@ -309,6 +309,8 @@ describe('account deletion', () => {
     await user.press(within(sheet()!).getByRole('button', { name: 'Confirm' }));
     expect(within(alertNamed('提示')).getByText('请输入验证码')).toBeOnTheScreen();
     expect(authApi.verifySms).not.toHaveBeenCalled();
+    await pressInAlert('提示', 'OK');
+    expect(sheet()).not.toBeNull();
   });
 
   it('a refused code keeps the sheet and the code, and the check can be sent again', async () => {
@@ -341,6 +343,7 @@ describe('account deletion', () => {
     await renderMy();
     await openCodeSheet();
     await typeCodeAndConfirm();
+    expect(sheet()).toBeNull(); // one dialog at a time
     await pressInAlert(SEVEN_DAYS, 'Cancel');
     expect(authApi.logoff).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter Verification Code')).toHaveDisplayValue('123456');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogShell } from '../../components/DialogShell';
 import { useGetMessage } from '../../i18n/useGetMessage';
@@ -56,7 +56,10 @@ export function SmsCodeSheet({
           accessibilityLabel={title}
           keyboardType="number-pad"
           inputMode="numeric"
-          autoComplete="sms-otp"
+          // Android's name for a code read from an SMS; the browser's and iOS's is "one-time-code".
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+          autoCapitalize="none"
+          autoCorrect={false}
           textContentType="oneTimeCode"
           maxLength={6}
           onSubmitEditing={onConfirm}

@@ -38,6 +38,9 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [smsCode, setSmsCodeText] = useState('');
   const [verifying, setVerifying] = useState(false);
+  // One dialog at a time: an alert hides the sheet until it is answered. Stacked, the browser's
+  // modals leave the lower one half announced, and a screen reader would find two.
+  const [alertOver, setAlertOver] = useState(false);
   const countdown = useCountdown();
 
   const setSmsCode = useCallback((text: string) => setSmsCodeText(smsCodeOf(text)), []);
@@ -86,7 +89,10 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
 
   const handleVerifySms = async () => {
     if (!smsCode) {
-      showAlert(fixedTexts.noticeTitle, fixedTexts.smsCodeRequired);
+      setAlertOver(true);
+      showAlert(fixedTexts.noticeTitle, fixedTexts.smsCodeRequired, [
+        { text: getMessage('my.ok'), style: 'cancel', onPress: () => setAlertOver(false) },
+      ]);
       return;
     }
     if (verifying) return;
@@ -97,10 +103,18 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
         Mobile: registeredMobile(userInfo.Mobile ?? '', countryCode),
         SmsCode: smsCode,
       });
-      // Shown above the sheet; Cancel leaves the sheet open with its code.
+      // Cancel brings the sheet back with its code; so does a failed deletion.
+      setAlertOver(true);
       showAlert(getMessage('my.logoutConfirmMessage'), '', [
-        { text: getMessage('my.cancel'), style: 'cancel' },
-        { text: getMessage('my.confirm'), style: 'destructive', onPress: handleLogoff },
+        { text: getMessage('my.cancel'), style: 'cancel', onPress: () => setAlertOver(false) },
+        {
+          text: getMessage('my.confirm'),
+          style: 'destructive',
+          onPress: () => {
+            setAlertOver(false);
+            handleLogoff();
+          },
+        },
       ]);
     } catch (error) {
       debugLog('验证码验证失败:', error);
@@ -111,7 +125,7 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
   };
 
   return {
-    sheetVisible,
+    sheetVisible: sheetVisible && !alertOver,
     hideSheet: () => setSheetVisible(false),
     smsCode,
     setSmsCode,
