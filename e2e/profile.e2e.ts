@@ -36,8 +36,12 @@ const codeSheet = (page: Page, title = 'Enter Verification Code') =>
   page.getByRole('dialog', { name: title });
 
 /** Signs in and opens the profile tab; resolves with the user record the service answered. */
-async function openMyTab(page: Page, driver = DEMO_DRIVER): Promise<SignedIn> {
+async function openMyTab(page: Page, driver = DEMO_DRIVER, locale: 'en' | 'zh' = 'en'): Promise<SignedIn> {
   await openApp(page, service.url);
+  if (locale === 'zh') {
+    await page.getByTestId('language-switch').click();
+    await page.getByTestId('language-zh').click();
+  }
   const signedIn = nextAnswer<SignedIn>(page, 'Login/UserLogin');
   await signIn(page, driver);
   const { answer } = await signedIn;
@@ -71,6 +75,11 @@ test("the demo driver's profile shows its name, number and totals, in English an
     await expect(page.getByRole('button', { name: title })).toBeVisible();
   }
   await expectAccessible(page, 'My');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(alert(page, 'Confirm Logout')).toBeVisible();
+  await expectAccessible(page, 'logout confirmation');
+  await alert(page, 'Confirm Logout').getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert(page, 'Confirm Logout')).toBeHidden();
 
   await page.evaluate(() => localStorage.setItem('locale', 'zh'));
   await reloadApp(page);
@@ -92,19 +101,25 @@ test("the demo driver's profile shows its name, number and totals, in English an
   await expect(sheet).toBeHidden();
 });
 
-test('logout leaves the Login screen alone, with no token kept', async ({ page }) => {
-  await openMyTab(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  const confirm = alert(page, 'Confirm Logout');
+test('logout leaves the Login screen alone, in the language chosen, with no token kept', async ({ page }) => {
+  await openMyTab(page, DEMO_DRIVER, 'zh');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const confirm = alert(page, '确认退出登录');
   await expect(confirm).toBeVisible();
-  await expectAccessible(page, 'logout confirmation');
+  await expectAccessible(page, 'logout confirmation (zh)');
 
   const loggedOut = nextAnswer(page, 'Login/UserLoginOut');
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await confirm.getByRole('button', { name: '确认' }).click();
   expect((await loggedOut).sent).toEqual({ UserId: 1 });
   await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   expect(await hasStoredToken(page)).toBe(false);
-  expect(await page.evaluate(() => localStorage.getItem('locale'))).not.toBe('zh');
+  expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('zh');
+
+  // A fresh start finds nothing of the driver: the welcome screen hands over to Login.
+  await reloadApp(page);
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('tab-GiveOrder')).toHaveCount(0);
 
   await page.goBack();
   await expect(page.getByTestId('tab-My')).toHaveCount(0);
