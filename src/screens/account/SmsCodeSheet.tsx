@@ -115,8 +115,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  input: { flex: 1, minHeight: 44, fontSize: fontSizes.large, color: colors.text, paddingVertical: 8 },
-  sendButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
+  // minWidth 0: a browser's field would not shrink below its default width and push the button out.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: fontSizes.large,
+    color: colors.text,
+    paddingVertical: 8,
+  },
+  sendButton: { flexShrink: 0, minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
   sendText: { fontSize: fontSizes.body, color: colors.accent },
   // Greyed while counting, still readable: #767676 on white is 4.5:1.
   sendTextCounting: { color: '#767676' },
