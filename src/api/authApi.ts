@@ -1,8 +1,8 @@
 import { post } from './client';
 import type {
-  AnyRequest,
   LoginData,
   LoginRequest,
+  LogoffRequest,
   LogoutRequest,
   NoData,
   RegisterRequest,
@@ -25,5 +25,5 @@ export const authApi = {
   // Only these two fields go out, whatever else the caller's record holds.
   verifySms: ({ Mobile, SmsCode }: VerifySmsRequest) =>
     post<NoData>('/api/Login/CheckSmsValidCode', { Mobile: verifySmsMobile(Mobile ?? ''), SmsCode }),
-  logoff: (body: AnyRequest) => post<NoData>('/api/User/LogOff', body),
+  logoff: (body: LogoffRequest) => post<NoData>('/api/User/LogOff', body),
 };

@@ -245,8 +245,14 @@ export interface LoginRequest {
   Language: Language;
 }
 
+/** `UserId` is left out only when the stored user record lacks it. */
 export interface LogoutRequest {
-  UserId: Id;
+  UserId?: Id;
+}
+
+/** The signed-in driver's own account, ended for good (the service asks for a recent SMS check). */
+export interface LogoffRequest {
+  UserId?: Id;
 }
 
 /** The complete registration draft. */

@@ -5,7 +5,5 @@ import type { HomeTabParamList } from './navigationTypes';
 export const tabScreens = {
   GiveOrder: lazyScreen(() => import('../screens/order/HomePage')),
   Order: lazyScreen(() => import('../screens/order/OrderPage')),
-  My: lazyScreen<object>(() =>
-    import('./PendingScreen').then((m) => ({ default: m.pendingScreen('bottomBar.my', { header: false }) })),
-  ),
+  My: lazyScreen(() => import('../screens/account/My')),
 } satisfies Record<keyof HomeTabParamList, Pick<LazyScreen<object>, 'preload'>>;

@@ -97,6 +97,7 @@ export const catalog = [
   ['my.verificationFailed', 'Verification failed', '验证失败'],
   ['my.verificationSuccess', 'Verification successful', '验证成功'],
   ['my.accountDeleted', 'Account deleted', '账号已注销'],
+  ['my.ok', 'OK', '好的'],
   // My orders and trip screens
   ['order.title', 'Orders', '订单'],
   ['order.all', 'All', '全部'],

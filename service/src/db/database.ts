@@ -47,6 +47,14 @@ CREATE TABLE IF NOT EXISTS drivers (
   created_at INTEGER NOT NULL,
   deleted_at INTEGER
 );
+-- The number an ended account was registered under, kept for the operator: the driver's row gives
+-- it up so that the number may register again.
+CREATE TABLE IF NOT EXISTS ended_accounts (
+  driver_id INTEGER PRIMARY KEY REFERENCES drivers(id),
+  dial_code TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  ended_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   driver_id INTEGER NOT NULL REFERENCES drivers(id),

@@ -23,7 +23,6 @@ import {
   attachment,
   carInfo,
   email,
-  emptyRecord,
   integer,
   language,
   object,
@@ -213,26 +212,37 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
   );
 
   // Account deletion: the driver's number must have passed an SMS check in the last minutes.
-  app.post('/api/User/LogOff', { config: { auth: 'driver' }, schema: { body: emptyRecord } }, async (req) => {
-    const driver = findDriver(db, signedInDriver(req));
-    if (!sms.isVerified(driver.dialCode, driver.mobile)) throw new Refusal('mobileNotVerified');
-    db.transaction(() => {
-      const running = prepared(db, 'SELECT 1 FROM orders WHERE driver_id = ? AND dispatch_status = 4').get(
-        driver.id,
-      );
-      if (running) throw new Refusal('logoffTripRunning');
-      // Pending orders go back to the market; finished ones stay for the records.
-      prepared(
-        db,
-        `UPDATE orders SET driver_id = NULL, dispatch_status = 0, node_index = 0, grabbed_at = NULL,
-           dispatch_amount = initial_price
-         WHERE driver_id = ? AND dispatch_status = 5`,
-      ).run(driver.id);
-      prepared(db, 'DELETE FROM tokens WHERE driver_id = ?').run(driver.id);
-      prepared(db, 'DELETE FROM accounts WHERE driver_id = ?').run(driver.id);
-      prepared(db, 'UPDATE drivers SET deleted_at = ?, mobile = NULL WHERE id = ?').run(clock(), driver.id);
-    })();
-    sms.forgetVerified(driver.dialCode, driver.mobile);
-    return ok();
-  });
+  app.post<{ Body: { UserId?: number } }>(
+    '/api/User/LogOff',
+    { config: { auth: 'driver' }, schema: { body: object({ UserId: integer() }, []) } },
+    async (req) => {
+      const driverId = signedInDriver(req);
+      if (req.body.UserId !== undefined && req.body.UserId !== driverId) throw new Refusal('notYourRecord');
+      const driver = findDriver(db, driverId);
+      if (!sms.isVerified(driver.dialCode, driver.mobile)) throw new Refusal('mobileNotVerified');
+      db.transaction(() => {
+        const running = prepared(db, 'SELECT 1 FROM orders WHERE driver_id = ? AND dispatch_status = 4').get(
+          driver.id,
+        );
+        if (running) throw new Refusal('logoffTripRunning');
+        // Pending orders go back to the market; finished ones stay for the records.
+        prepared(
+          db,
+          `UPDATE orders SET driver_id = NULL, dispatch_status = 0, node_index = 0, grabbed_at = NULL,
+             dispatch_amount = initial_price
+           WHERE driver_id = ? AND dispatch_status = 5`,
+        ).run(driver.id);
+        prepared(db, 'DELETE FROM tokens WHERE driver_id = ?').run(driver.id);
+        prepared(db, 'DELETE FROM accounts WHERE driver_id = ?').run(driver.id);
+        const now = clock();
+        prepared(
+          db,
+          'INSERT INTO ended_accounts (driver_id, dial_code, mobile, ended_at) VALUES (?, ?, ?, ?)',
+        ).run(driver.id, driver.dialCode, driver.mobile, now);
+        prepared(db, 'UPDATE drivers SET deleted_at = ?, mobile = NULL WHERE id = ?').run(now, driver.id);
+      })();
+      sms.forgetVerified(driver.dialCode, driver.mobile);
+      return ok();
+    },
+  );
 }
