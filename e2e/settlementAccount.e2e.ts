@@ -16,8 +16,6 @@ import {
 } from './fixtures';
 import { startService, type RunningService } from './service';
 
-test.fixme(true, 'opened from the profile tab');
-
 // The flows change the second driver's accounts, so the demo driver's stay as other flows expect.
 
 let service: RunningService;

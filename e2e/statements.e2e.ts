@@ -108,7 +108,6 @@ for (const locale of ['en', 'zh'] as const) {
     page,
     request,
   }) => {
-    test.fixme(true, 'the profile tab is not built yet');
     const texts = TEXTS[locale];
     const api = await ServiceApi.signIn(request, service.url);
     const { batches, orders } = await serviceBatches(api);

@@ -9,7 +9,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
-import { showRequestFailure } from '../order/requestFailure';
+import { showRequestFailure } from '../../api/requestFailure';
 
 const CODE_COUNTDOWN_S = 60;
 // The sign-in and registration screens assume China when no region was ever picked.

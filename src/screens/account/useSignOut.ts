@@ -6,7 +6,7 @@ import { replaceStack } from '../../app/openRoute';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
-import { showRequestFailure } from '../order/requestFailure';
+import { showRequestFailure } from '../../api/requestFailure';
 
 /**
  * Ending the driver's session on this device, and the logout that asks the service first. The
