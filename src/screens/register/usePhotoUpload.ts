@@ -1,0 +1,86 @@
+import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { isRecord, textOf } from '../../api/read';
+import { uploadApi } from '../../api/uploadApi';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { pickGalleryImage } from '../../platform/imagePicker';
+import { galleryRationale, requestGalleryPermission } from './galleryPermission';
+import { type PhotoScreenTexts, type PhotoSlot, slotUseTexts } from './photoSlots';
+
+/** What `PermissionModal` takes from the screen. */
+export interface PermissionSheetProps {
+  visible: boolean;
+  useText: string;
+  onAllow: () => void;
+  onDeny: () => void;
+}
+
+/** The URL of the stored picture, or "" when the answer names none. */
+function imageUrlOf(answer: unknown): string {
+  const data = isRecord(answer) ? answer.Data : undefined;
+  return isRecord(data) ? textOf(data.ImgUrl) : '';
+}
+
+/**
+ * The photo slots of one screen: the permission sheet for the slot last tapped, then the
+ * gallery permission, the picker and the upload. The returned URL is merged into the form as the
+ * form is when the upload ends, so fields typed meanwhile, and uploads into other slots, stay.
+ *
+ * `setForm` is the screen's state setter of an object that holds the slots under their names.
+ */
+export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
+  setForm: Dispatch<SetStateAction<F>>,
+  texts: PhotoScreenTexts,
+) {
+  const getMessage = useGetMessage();
+  const [sheetSlot, setSheetSlot] = useState<S | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  // Read by Allow: the slot the sheet was opened for last.
+  const remembered = useRef<S | null>(null);
+
+  const uploadImage = async (slot: S) => {
+    const allowed = await requestGalleryPermission(galleryRationale(getMessage, texts.rationale));
+    if (!allowed) {
+      const { text1, text2 } = texts.refused;
+      Toast.show({ type: 'error', text1: getMessage(text1), text2: text2 && getMessage(text2) });
+      return;
+    }
+    try {
+      const picked = await pickGalleryImage();
+      if (!picked) return; // cancelled: nothing to say
+      const answer = await uploadApi.uploadFiles(picked);
+      const url = imageUrlOf(answer);
+      // An answer without a picture address is no upload: the slot keeps what it had.
+      if (!url) throw new Error('the answer names no ImgUrl');
+      setForm((form) => ({ ...form, [slot]: url }));
+    } catch (error) {
+      debugLog('图片上传错误:', error);
+      Toast.show({ type: 'error', text1: getMessage(texts.uploadFailed) });
+    }
+  };
+
+  /** Shows the permission sheet for a slot; a later call replaces the slot. */
+  const openSlot = (slot: S) => {
+    remembered.current = slot;
+    setSheetSlot(slot);
+    setSheetVisible(true);
+  };
+
+  /** The delete icon: empties the slot at once (null for the avatar); nothing is sent. */
+  const deleteImage = (slot: S) => setForm((form) => ({ ...form, [slot]: slot === 'avatar' ? null : '' }));
+
+  const permissionSheet: PermissionSheetProps = {
+    visible: sheetVisible,
+    useText: sheetSlot ? getMessage(slotUseTexts[sheetSlot]) : '',
+    onAllow: () => {
+      setSheetVisible(false);
+      const slot = remembered.current;
+      if (slot) uploadImage(slot);
+    },
+    onDeny: () => setSheetVisible(false),
+  };
+
+  return { openSlot, uploadImage, deleteImage, permissionSheet };
+}
