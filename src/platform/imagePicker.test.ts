@@ -13,7 +13,7 @@ jest.mock('expo-image-manipulator', () => ({
 function pictureOf(width: number, height: number) {
   const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/out.jpg', width: 0, height: 0 }));
   let size = { width, height };
-  const context = {
+  const context: { resize: jest.Mock; renderAsync: jest.Mock } = {
     resize: jest.fn((next: { width: number; height: number }) => {
       size = next;
       return context;
