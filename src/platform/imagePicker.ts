@@ -46,6 +46,7 @@ export async function pickGalleryImage(): Promise<PickedImage | null> {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return null;
 
+  // The size is read from the decoded image: the picker's may be 0, or before the photo's rotation.
   const context = ImageManipulator.manipulate(asset.uri);
   const original = await context.renderAsync();
   const size = fitWithin(original.width, original.height);
