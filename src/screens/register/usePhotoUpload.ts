@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { isRecord, textOf } from '../../api/read';
@@ -35,10 +35,9 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
   texts: PhotoScreenTexts,
 ) {
   const getMessage = useGetMessage();
+  // The slot the sheet was opened for last: Allow uploads into it.
   const [sheetSlot, setSheetSlot] = useState<S | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
-  // Read by Allow: the slot the sheet was opened for last.
-  const remembered = useRef<S | null>(null);
 
   const uploadImage = async (slot: S) => {
     const allowed = await requestGalleryPermission(galleryRationale(getMessage, texts.rationale));
@@ -63,7 +62,6 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
 
   /** Shows the permission sheet for a slot; a later call replaces the slot. */
   const openSlot = (slot: S) => {
-    remembered.current = slot;
     setSheetSlot(slot);
     setSheetVisible(true);
   };
@@ -76,8 +74,7 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
     useText: sheetSlot ? getMessage(slotUseTexts[sheetSlot]) : '',
     onAllow: () => {
       setSheetVisible(false);
-      const slot = remembered.current;
-      if (slot) uploadImage(slot);
+      if (sheetSlot) uploadImage(sheetSlot);
     },
     onDeny: () => setSheetVisible(false),
   };
