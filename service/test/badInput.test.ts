@@ -1,4 +1,4 @@
-import { createTestService, makeCar, type TestService } from './helpers';
+import { createTestService, makeCar, seededPicture, type TestService } from './helpers';
 
 let service: TestService;
 let token: string;
@@ -40,7 +40,7 @@ const profile = {
   City: 15602,
   UserName: '王建国',
   Sex: '1',
-  IconFile: '',
+  IconFile: seededPicture('avatar'),
 };
 const accounts = {
   SettlementMethod: 1,
