@@ -59,10 +59,10 @@ function picture(check: PictureCheck, address: string, field: string, allowEmpty
   return stored;
 }
 
-/** The avatar to store: null for none, where none is allowed. */
+/** The avatar to store: null for none (sent as null, or as the record's ""), where none is allowed. */
 export function checkIcon(check: PictureCheck, icon: string | null, allowNone: boolean): string | null {
   if (icon === null || icon === '') {
-    if (icon === null && allowNone) return null;
+    if (allowNone) return null;
     throw new Refusal('avatarMissing');
   }
   return picture(check, icon, 'IconFile', false);

@@ -112,3 +112,22 @@ export function makeCar(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+/**
+ * A registration the service accepts (once its number has passed the SMS check) but for the
+ * fields a test overrides.
+ */
+export const registration = (overrides: Record<string, unknown> = {}) => ({
+  Mobile: '13600000009',
+  UserPwd: '123456',
+  WeiXin: '',
+  Email: 'a@b.cn',
+  Country: 156,
+  City: 15601,
+  UserName: 'x',
+  Sex: '1',
+  IconFile: null,
+  Attachments: [],
+  CarInfos: [makeCar()],
+  ...overrides,
+});
