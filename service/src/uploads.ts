@@ -64,7 +64,7 @@ function canonicalOrigin(origin: string): string {
  * path. Anything else (another host, another path, a name the service never gave) is undefined.
  */
 export function issuedPicture(address: string, origin: string, uploadDir: string): string | undefined {
-  const parts = /^(https?:\/\/[^/]+)?\/uploads\/([^/]+)$/i.exec(address);
+  const parts = /^(https?:\/\/[^/]+)?\/uploads\/([^/]+)$/.exec(address);
   if (!parts) return undefined;
   const [, addressOrigin, name] = parts;
   if (addressOrigin !== undefined && canonicalOrigin(addressOrigin) !== canonicalOrigin(origin))

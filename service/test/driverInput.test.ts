@@ -87,6 +87,7 @@ const FOREIGN_PICTURES: [string, string][] = [
   ['another host', 'http://pictures.example/uploads/demo-id-card.png'],
   ['another scheme on this host', 'https://localhost/uploads/demo-id-card.png'],
   ['a script address', 'javascript:alert(1)'],
+  ['another folder of this host', `${ORIGIN}/assets/demo-id-card.png`],
   ['a path out of the upload folder', `${ORIGIN}/uploads/../tolvane.sqlite`],
   ['an encoded path out of the upload folder', '/uploads/%2e%2e/tolvane.sqlite'],
   ['a name the upload route never gave', `${ORIGIN}/uploads/${'0'.repeat(32)}.png`],
