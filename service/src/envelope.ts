@@ -62,6 +62,9 @@ export function describeSchemaIssue(issue: AjvIssue, lang: Lang): string {
     return en ? `Missing field ${missing}` : `缺少参数 ${missing}`;
   }
   const field = fieldName(issue.instancePath);
+  if (!field && issue.keyword !== 'type') {
+    return en ? 'The request body has an invalid value' : '请求内容取值无效';
+  }
   if (!field) {
     const wanted =
       issue.params.type === 'array'

@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Clock } from './clock';
+import { DEMO_PICTURES } from './seed/demo';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -43,4 +47,29 @@ export class RateLimiter {
     this.hits.set(key, recent);
     return true;
   }
+}
+
+/** The names the upload route gives the pictures it keeps. */
+const UPLOADED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+const SEEDED_NAMES: ReadonlySet<string> = new Set(DEMO_PICTURES);
+
+/** "http://host:80" and "http://host" are one origin. */
+function canonicalOrigin(origin: string): string {
+  return origin.toLowerCase().replace(/^(http:\/\/.+):80$|^(https:\/\/.+):443$/, '$1$2');
+}
+
+/**
+ * The stored form (`/uploads/<name>`) of a picture address this service handed out: an upload's
+ * `ImgUrl` or a seeded picture, as an address on the origin the request came to or as the bare
+ * path. Anything else (another host, another path, a name the service never gave) is undefined.
+ */
+export function issuedPicture(address: string, origin: string, uploadDir: string): string | undefined {
+  const parts = /^(https?:\/\/[^/]+)?\/uploads\/([^/]+)$/.exec(address);
+  if (!parts) return undefined;
+  const [, addressOrigin, name] = parts;
+  if (addressOrigin !== undefined && canonicalOrigin(addressOrigin) !== canonicalOrigin(origin))
+    return undefined;
+  if (SEEDED_NAMES.has(name)) return `/uploads/${name}`;
+  if (UPLOADED_NAME.test(name) && fs.existsSync(path.join(uploadDir, name))) return `/uploads/${name}`;
+  return undefined;
 }

@@ -1,4 +1,4 @@
-import { createTestService, makeCar, type TestService } from './helpers';
+import { createTestService, makeCar, registration, seededPicture, type TestService } from './helpers';
 
 let service: TestService;
 let token: string;
@@ -15,21 +15,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const car = makeCar();
-/** A registration the service accepts but for the field a row overrides. */
-const registration = (overrides: Record<string, unknown> = {}) => ({
-  Mobile: '13600000009',
-  UserPwd: '123456',
-  WeiXin: '',
-  Email: 'a@b.cn',
-  Country: 156,
-  City: 15601,
-  UserName: 'x',
-  Sex: '1',
-  IconFile: null,
-  Attachments: [],
-  CarInfos: [car],
-  ...overrides,
-});
 const profile = {
   UserId: 1,
   Mobile: '13800000000',
@@ -40,7 +25,7 @@ const profile = {
   City: 15602,
   UserName: '王建国',
   Sex: '1',
-  IconFile: '',
+  IconFile: seededPicture('avatar'),
 };
 const accounts = {
   SettlementMethod: 1,

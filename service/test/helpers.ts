@@ -91,6 +91,12 @@ export function driverIdOf(db: TestService['db'], mobile: string): number {
   return (db.prepare('SELECT id FROM drivers WHERE mobile = ?').get(mobile) as { id: number }).id;
 }
 
+/** The origin of `app.inject()` requests, on which the service hands out its picture addresses. */
+export const ORIGIN = 'http://localhost:80';
+
+/** The address of a seeded picture as the service answers it. */
+export const seededPicture = (name: string) => `${ORIGIN}/uploads/demo-${name}.png`;
+
 /** A vehicle record as the app sends it; a test overrides only the field it is about. */
 export function makeCar(overrides: Record<string, unknown> = {}) {
   return {
@@ -106,3 +112,22 @@ export function makeCar(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+/**
+ * A registration the service accepts (once its number has passed the SMS check) but for the
+ * fields a test overrides.
+ */
+export const registration = (overrides: Record<string, unknown> = {}) => ({
+  Mobile: '13600000009',
+  UserPwd: '123456',
+  WeiXin: '',
+  Email: 'a@b.cn',
+  Country: 156,
+  City: 15601,
+  UserName: 'x',
+  Sex: '1',
+  IconFile: null,
+  Attachments: [],
+  CarInfos: [makeCar()],
+  ...overrides,
+});

@@ -1,4 +1,4 @@
-import { createTestService, DEMO_DRIVER, type TestService } from './helpers';
+import { createTestService, DEMO_DRIVER, seededPicture, type TestService } from './helpers';
 
 let service: TestService;
 let token: string;
@@ -28,7 +28,7 @@ const profile = (overrides: Record<string, unknown> = {}) => ({
   City: 34401,
   UserName: '王建国',
   Sex: '1',
-  IconFile: 'http://localhost/uploads/new-avatar.png',
+  IconFile: seededPicture('avatar'),
   ...overrides,
 });
 
@@ -65,9 +65,9 @@ describe('profile changes', () => {
   });
 
   it('replaces the documents and the vehicle list with the bare arrays sent', async () => {
-    const documents = ['1', '2', '3', '4', '7'].map((FileType) => ({
+    const documents = ['1', '2', '3', '4', '7'].map((FileType, i) => ({
       FileType,
-      PathName: `http://localhost/uploads/${FileType}.png`,
+      PathName: seededPicture(['insurance', 'ownership', 'psv-licence', 'driving-licence', 'id-card'][i]),
     }));
     expect((await service.post('/api/User/ModifyCertificateInfo', documents, token)).body.Code).toBe(1);
     const cars = [
@@ -79,8 +79,8 @@ describe('profile changes', () => {
         CarTypeName: 'V级',
         CarLevel: 4,
         CarSeatNum: 7,
-        CarPhotoFront: 'f',
-        CarPhotoSide: 's',
+        CarPhotoFront: seededPicture('car-side'),
+        CarPhotoSide: seededPicture('car-front'),
       },
       {
         CarNo: '粤B·2',
@@ -90,8 +90,8 @@ describe('profile changes', () => {
         CarTypeName: 'Model Y',
         CarLevel: 2,
         CarSeatNum: 5,
-        CarPhotoFront: 'f',
-        CarPhotoSide: 's',
+        CarPhotoFront: seededPicture('car-side'),
+        CarPhotoSide: seededPicture('car-front'),
       },
     ];
     expect((await service.post('/api/User/ModifyCarInfo', cars, token)).body.Code).toBe(1);

@@ -1,5 +1,5 @@
 import { MINUTE } from '../src/clock';
-import { createTestService, DEMO_DRIVER, makeCar, type TestService } from './helpers';
+import { createTestService, DEMO_DRIVER, makeCar, seededPicture, type TestService } from './helpers';
 
 let service: TestService;
 beforeAll(() => {
@@ -29,7 +29,7 @@ function registration(mobile: string, overrides: Record<string, unknown> = {}) {
     Sex: '2',
     IconFile: null,
     Attachments: [
-      { FileType: '1', PathName: 'http://localhost/uploads/a.png' },
+      { FileType: '1', PathName: seededPicture('id-card') },
       { FileType: '7', PathName: '' },
     ],
     CarInfos: [makeCar({ CarNo: '京A·12345' })],

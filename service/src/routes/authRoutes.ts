@@ -7,6 +7,7 @@ import {
   checkAttachments,
   checkCars,
   checkHome,
+  checkIcon,
   findDriver,
   MIN_PASSWORD_LENGTH,
   saveAttachments,
@@ -31,6 +32,7 @@ import {
   text,
 } from '../schemas';
 import { issueToken, revokeOtherTokens, revokeToken } from '../tokens';
+import { issuedPicture } from '../uploads';
 
 interface LoginBody {
   SysCode: number;
@@ -162,12 +164,12 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
           WeiXin: text(50),
           Email: email,
           Country: integer(1),
-          City: integer(1),
+          City: integer(0),
           UserName: { type: 'string', minLength: 1, maxLength: 50 },
           Sex: { type: 'string', enum: ['1', '2'] },
           IconFile: { type: ['string', 'null'], maxLength: 1000 },
           Attachments: { type: 'array', maxItems: 5, items: attachment },
-          CarInfos: { type: 'array', minItems: 1, maxItems: 10, items: carInfo },
+          CarInfos: { type: 'array', maxItems: 10, items: carInfo },
         }),
       },
     },
@@ -180,8 +182,11 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       if (prepared(db, 'SELECT 1 FROM drivers WHERE mobile = ?').get(b.Mobile))
         throw new Refusal('mobileTaken');
       checkHome(db, b.Country, b.City);
-      checkAttachments(b.Attachments);
-      checkCars(db, b.CarInfos);
+      // Registration may leave the avatar, any document and the vehicle photos empty.
+      const picture = (address: string) => issuedPicture(address, originOf(req), ctx.uploadDir);
+      const icon = checkIcon(picture, b.IconFile, true);
+      const attachments = checkAttachments(b.Attachments, picture, { field: 'Attachments', complete: false });
+      const cars = checkCars(db, b.CarInfos, picture, { field: 'CarInfos' });
       const hash = await hashPassword(b.UserPwd);
       const userId = db.transaction(() => {
         const result = prepared(
@@ -193,7 +198,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
           dialCode,
           hash,
           b.UserName,
-          b.IconFile,
+          icon,
           b.Sex,
           b.WeiXin,
           b.Email,
@@ -202,8 +207,8 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
           clock(),
         );
         const id = Number(result.lastInsertRowid);
-        saveAttachments(db, id, b.Attachments);
-        saveCars(db, id, b.CarInfos);
+        saveAttachments(db, id, attachments);
+        saveCars(db, id, cars);
         return id;
       })();
       sms.forgetVerified(dialCode, b.Mobile);

@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { signedInDriver } from '../context';
+import { originOf, signedInDriver } from '../context';
 import { prepared } from '../db/database';
 import {
   checkAttachments,
   checkCars,
   checkHome,
+  checkIcon,
   MIN_PASSWORD_LENGTH,
   saveAttachments,
   saveCars,
@@ -18,6 +19,7 @@ import { ok, Refusal } from '../envelope';
 import { hashPassword } from '../passwords';
 import { attachment, carInfo, email, integer, object, phoneDigits, text } from '../schemas';
 import { revokeOtherTokens } from '../tokens';
+import { issuedPicture } from '../uploads';
 
 interface PersonalInfoBody extends ProfileInput {
   UserId?: number;
@@ -26,6 +28,8 @@ interface PersonalInfoBody extends ProfileInput {
 /** userApi: the signed-in driver's profile, documents and vehicles. */
 export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceContext }) {
   const { db } = ctx;
+  const pictureCheck = (req: FastifyRequest) => (address: string) =>
+    issuedPicture(address, originOf(req), ctx.uploadDir);
 
   app.post<{ Body: PersonalInfoBody }>(
     '/api/User/ModifyUserPersonalInfo',
@@ -40,7 +44,7 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
             WeiXin: text(50),
             Email: email,
             Country: integer(1),
-            City: integer(1),
+            City: integer(0),
             UserName: { type: 'string', minLength: 1, maxLength: 50 },
             Sex: { type: 'string', enum: ['1', '2'] },
             IconFile: { type: ['string', 'null'], maxLength: 1000 },
@@ -57,6 +61,8 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
         throw new Refusal('mobileTaken');
       }
       checkHome(db, b.Country, b.City);
+      // The profile screen asks for an avatar before it saves.
+      const icon = checkIcon(pictureCheck(req), b.IconFile, false);
       // Answers carry UserPwd "", so an empty one means "keep the password".
       if (b.UserPwd && b.UserPwd.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
       const hash = b.UserPwd ? await hashPassword(b.UserPwd) : null;
@@ -66,7 +72,7 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
           `UPDATE drivers SET mobile = ?, weixin = ?, email = ?, country_id = ?, city_id = ?, user_name = ?, sex = ?,
              icon_file = ?, password_hash = COALESCE(?, password_hash)
            WHERE id = ?`,
-        ).run(b.Mobile, b.WeiXin, b.Email, b.Country, b.City, b.UserName, b.Sex, b.IconFile, hash, driverId);
+        ).run(b.Mobile, b.WeiXin, b.Email, b.Country, b.City, b.UserName, b.Sex, icon, hash, driverId);
         if (hash) revokeOtherTokens(db, driverId, req.token);
       })();
       return ok();
@@ -77,12 +83,12 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     '/api/User/ModifyCertificateInfo',
     {
       config: { auth: 'driver' },
-      schema: { body: { type: 'array', minItems: 1, maxItems: 5, items: attachment } },
+      schema: { body: { type: 'array', maxItems: 5, items: attachment } },
     },
     async (req) => {
-      checkAttachments(req.body);
       const driverId = signedInDriver(req);
-      db.transaction(() => saveAttachments(db, driverId, req.body))();
+      const attachments = checkAttachments(req.body, pictureCheck(req), { field: '', complete: true });
+      db.transaction(() => saveAttachments(db, driverId, attachments))();
       return ok();
     },
   );
@@ -91,12 +97,12 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     '/api/User/ModifyCarInfo',
     {
       config: { auth: 'driver' },
-      schema: { body: { type: 'array', minItems: 1, maxItems: 10, items: carInfo } },
+      schema: { body: { type: 'array', maxItems: 10, items: carInfo } },
     },
     async (req) => {
-      checkCars(db, req.body);
       const driverId = signedInDriver(req);
-      db.transaction(() => saveCars(db, driverId, req.body))();
+      const cars = checkCars(db, req.body, pictureCheck(req), { field: '', driverId });
+      db.transaction(() => saveCars(db, driverId, cars))();
       return ok();
     },
   );
