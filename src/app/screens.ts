@@ -17,7 +17,7 @@ export const screens = {
   TakeOrderDetail: lazyScreen(() => import('../screens/order/TakeOrderDetail')),
   TakeOrderDetailBaoche: lazyScreen(() => import('../screens/order/TakeOrderDetailBaoche')),
   RegisterStep1: pending('register.step1.title'),
-  RegisterStep2: pending('register.step2.title'),
+  RegisterStep2: lazyScreen(() => import('../screens/register/RegisterStep2')),
   RegisterStep3: pending('register.step3.title'),
   RegisterStep4: pending('register.step4.title'),
   UserAgreement: lazyScreen(() => import('../screens/account/legal/UserAgreement')),
@@ -27,7 +27,7 @@ export const screens = {
   StatementDetail: lazyScreen(() => import('../screens/settlement/StatementDetail')),
   SettlementAccount: lazyScreen(() => import('../screens/settlement/SettlementAccount')),
   PersonalInfoStep1: pending('personalInfo.step1.title'),
-  PersonalInfoStep2: pending('personalInfo.step2.title'),
+  PersonalInfoStep2: lazyScreen(() => import('../screens/register/PersonalInfoStep2')),
   PersonalInfoStep3: pending('personalInfo.step3.title'),
   PersonalInfoStep4: pending('personalInfo.step4.title'),
 } satisfies Record<Exclude<RootRouteName, 'Welcome'>, Pick<LazyScreen<object>, 'preload'>>;

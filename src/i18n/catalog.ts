@@ -216,6 +216,16 @@ export const catalog = [
   ['register.step2.vehicleLicenseFront', 'Vehicle License Front', '行驶证正面'],
   ['register.step2.vehicleLicenseBack', 'Vehicle License Back', '行驶证反面'],
   ['register.step2.nextStep', 'Next Step: Vehicle Information', '下一步，去完善车辆信息'],
+  [
+    'register.step2.draftMissing',
+    'Your registration details were not found. Please go back and fill in your personal information again.',
+    '未找到您的注册信息，请返回上一步重新填写个人信息。',
+  ],
+  [
+    'register.step2.saveFailed',
+    'Your documents could not be saved. Please try again.',
+    '证件信息保存失败，请重试。',
+  ],
   // Registration step 3
   ['register.step3.title', 'Add Vehicle', '添加车辆'],
   ['register.step3.useCarPhotoFront', 'For Use Car Photo Front', '用于上传车辆正面照'],

@@ -1,0 +1,107 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MessageKey } from '../../i18n/catalog';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { colors, fontSizes, spacing } from '../../theme';
+import { PhotoSlotBox } from './PhotoSlotBox';
+import type { DocumentPhotos, DocumentSlot } from './registerDraft';
+
+/** Caption above the box, and what an empty box asks for. */
+const SLOT_TEXTS: Record<DocumentSlot, { caption: MessageKey; upload: MessageKey }> = {
+  idCard: { caption: 'register.step2.idCardPhoto', upload: 'register.step2.uploadIdCard' },
+  drivingLicense: {
+    caption: 'register.step2.driverLicensePhoto',
+    upload: 'register.step2.uploadDriverLicense',
+  },
+  psvLicense: { caption: 'register.step2.psvLicensePhoto', upload: 'register.step2.uploadPsvLicense' },
+  vehicleOwnership: {
+    caption: 'register.step2.vehicleOwnershipPhoto',
+    upload: 'register.step2.uploadVehicleOwnership',
+  },
+  vehicleInsurance: {
+    caption: 'register.step2.vehicleInsurancePhoto',
+    upload: 'register.step2.uploadVehicleInsurance',
+  },
+};
+
+/** Two slots to a card; the insurance card keeps its right half empty. */
+const CARDS: readonly (readonly DocumentSlot[])[] = [
+  ['idCard', 'drivingLicense'],
+  ['psvLicense', 'vehicleOwnership'],
+  ['vehicleInsurance'],
+];
+
+interface DocumentSlotCardsProps {
+  photos: DocumentPhotos;
+  onOpen: (slot: DocumentSlot) => void;
+  onDelete: (slot: DocumentSlot) => void;
+}
+
+/** The five document slots of the identity step and its profile twin. */
+export function DocumentSlotCards({ photos, onOpen, onDelete }: DocumentSlotCardsProps) {
+  const getMessage = useGetMessage();
+
+  const renderSlot = (slot: DocumentSlot) => {
+    const { caption, upload } = SLOT_TEXTS[slot];
+    return (
+      <View style={styles.half} key={slot}>
+        <Text style={styles.caption}>{getMessage(caption)}</Text>
+        <PhotoSlotBox
+          uri={photos[slot]}
+          label={getMessage(caption)}
+          emptyText={getMessage(upload)}
+          onOpen={() => onOpen(slot)}
+          onDelete={() => onDelete(slot)}
+          style={styles.box}
+          testID={`slot-${slot}`}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <>
+      {CARDS.map((slots) => (
+        <View style={styles.card} key={slots.join('-')}>
+          {slots.map(renderSlot)}
+          {slots.length === 1 && <View style={styles.half} />}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 12,
+    marginHorizontal: spacing.screen,
+    marginBottom: spacing.section,
+  },
+  half: { flex: 1 },
+  caption: { fontSize: fontSizes.body, color: colors.text, marginBottom: 8 },
+  // One height for every slot, filled or empty.
+  box: { height: 110 },
+});
+
+/** The screen around the cards, and its button at the bottom. */
+export const documentStepStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: spacing.section },
+  next: {
+    marginHorizontal: spacing.screen,
+    marginTop: spacing.section,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Large bold text: white on the accent reads at 3.6:1, enough for text of this size.
+  nextText: { color: colors.white, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,80 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { showRequestFailure } from '../../api/requestFailure';
+import { userApi } from '../../api/userApi';
+import { useGlobal } from '../../app/GlobalContext';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { PermissionModal } from '../../components/PermissionModal';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { store } from '../../platform/store';
+import { spacing } from '../../theme';
+import { DocumentSlotCards, documentStepStyles as styles } from './DocumentSlotCards';
+import { photoScreenTexts } from './photoSlots';
+import { type DocumentPhotos, attachmentsOf, documentSlots, photosOfAttachments } from './registerDraft';
+import { usePhotoUpload } from './usePhotoUpload';
+
+/** The signed-in driver's document photos, as the profile shows and replaces them. */
+export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoStep2'>) {
+  const getMessage = useGetMessage();
+  const insets = useSafeAreaInsets();
+  const { userInfo, setUserInfo } = useGlobal();
+  useScreenTitle('personalInfo.step2.title');
+
+  // Filled once, from the record as it is when the screen opens.
+  const [photos, setPhotos] = useState<DocumentPhotos>(() =>
+    photosOfAttachments(userInfo.UserId != null ? userInfo.Attachments : undefined),
+  );
+  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(
+    setPhotos,
+    photoScreenTexts.PersonalInfoStep2,
+  );
+  // One update at a time: a second press would send the list again.
+  const saving = useRef(false);
+
+  const handleNext = async () => {
+    if (saving.current) return;
+    if (documentSlots.some(({ slot }) => !photos[slot])) {
+      Toast.show({ type: 'error', text1: getMessage('register.step2.uploadAllImages') });
+      return;
+    }
+    saving.current = true;
+    try {
+      const Attachments = attachmentsOf(photos);
+      try {
+        await userApi.updateCertificateInfo(Attachments);
+      } catch (error) {
+        debugLog('修改证件信息失败:', error);
+        showRequestFailure(error);
+        return;
+      }
+      const user = { ...userInfo, Attachments };
+      setUserInfo(user);
+      try {
+        await store.set('app_userInfo', JSON.stringify(user));
+      } catch (error) {
+        // The service has the photos; only the copy read at the next start is behind.
+        debugLog('保存用户信息失败:', error);
+      }
+      Toast.show({ type: 'success', text1: getMessage('personalInfo.common.updateSuccess') });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
+        <DocumentSlotCards photos={photos} onOpen={openSlot} onDelete={deleteImage} />
+        <Pressable style={styles.next} onPress={handleNext} accessibilityRole="button" testID="save-button">
+          <Text style={styles.nextText}>{getMessage('personalInfo.common.complete')}</Text>
+        </Pressable>
+      </ScrollView>
+      <PermissionModal {...permissionSheet} />
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { PermissionModal } from '../../components/PermissionModal';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { spacing } from '../../theme';
+import { DocumentSlotCards, documentStepStyles as styles } from './DocumentSlotCards';
+import { photoScreenTexts } from './photoSlots';
+import { type DocumentPhotos, emptyDocumentPhotos, saveDocumentPhotos } from './registerDraft';
+import { usePhotoUpload } from './usePhotoUpload';
+
+/** Registration, step 2: photos of the five documents, added to the draft before the vehicle step. */
+export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) {
+  const getMessage = useGetMessage();
+  const insets = useSafeAreaInsets();
+  useScreenTitle('register.step2.title');
+
+  // Each opening starts empty: the draft only carries the photos forward.
+  const [photos, setPhotos] = useState<DocumentPhotos>(emptyDocumentPhotos);
+  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(
+    setPhotos,
+    photoScreenTexts.RegisterStep2,
+  );
+  // One write at a time: a second press would open step 3 twice.
+  const saving = useRef(false);
+
+  const handleNext = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (!(await saveDocumentPhotos(photos))) {
+        // Without step 1's draft there is nothing to register: the driver has to fill it in again.
+        Toast.show({ type: 'error', text1: getMessage('register.step2.draftMissing') });
+        return;
+      }
+      openRoute('RegisterStep3');
+    } catch (error) {
+      debugLog('保存证件照片失败:', error);
+      Toast.show({ type: 'error', text1: getMessage('register.step2.saveFailed') });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
+        <DocumentSlotCards photos={photos} onOpen={openSlot} onDelete={deleteImage} />
+        <Pressable style={styles.next} onPress={handleNext} accessibilityRole="button" testID="next-button">
+          <Text style={styles.nextText}>{getMessage('register.step2.nextStep')}</Text>
+        </Pressable>
+      </ScrollView>
+      <PermissionModal {...permissionSheet} />
+    </View>
+  );
+}
