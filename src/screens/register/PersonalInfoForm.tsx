@@ -146,11 +146,11 @@ export function PersonalInfoForm({
                 onPress={codeRow.onGetCode}
                 disabled={waiting}
                 aria-disabled={waiting}
-                style={[styles.getCodeButton, waiting && styles.faded]}
+                style={styles.getCodeButton}
                 accessibilityRole="button"
                 testID="get-code-button"
               >
-                <Text style={styles.getCodeText}>
+                <Text style={[styles.getCodeText, waiting && styles.waitingText]}>
                   {waiting ? `${codeRow.seconds}${RETRY_SUFFIX}` : getMessage('register.getCode')}
                 </Text>
               </Pressable>
@@ -262,7 +262,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
   getCodeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
   getCodeText: { fontSize: fontSizes.body, color: colors.accent },
-  faded: { opacity: 0.5 },
+  // Dimmed by its colour rather than by transparency, which would blend below the contrast floor.
+  waitingText: { color: colors.textMuted },
   pickers: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   picker: { flex: 1, minWidth: 0 },
   pickerLabel: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 6 },
