@@ -5,7 +5,7 @@ import { post } from '../../api/client';
 import { openRoute } from '../../app/openRoute';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { store } from '../../platform/store';
-import { deferred, renderScreen } from '../../test/render';
+import { deferred, renderScreen, type Session } from '../../test/render';
 import RegisterStep1 from './RegisterStep1';
 
 // Requests go through the real operations, so the body each sends is the one the service reads.
@@ -60,8 +60,8 @@ beforeEach(() => {
       answers[path](body)) as unknown as typeof post);
 });
 
-async function open() {
-  const onStack = renderScreen('RegisterStep1', RegisterStep1);
+async function open(session?: Session) {
+  const onStack = renderScreen('RegisterStep1', RegisterStep1, undefined, session);
   await act(async () => {}); // the region and the lists are in
   return onStack;
 }
@@ -121,6 +121,16 @@ describe('step 1 as it opens', () => {
     expect(screen.getByRole('button', { name: 'City: Shenzhen' })).toBeOnTheScreen();
     expect(screen.getByText('+86')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Please enter phone')).toHaveProp('maxLength', 11);
+  });
+
+  it('names its controls in Chinese when that is the language', async () => {
+    const { ref } = await open({ locale: 'zh' });
+    expect(ref.getCurrentOptions()).toMatchObject({ title: '个人基本信息' });
+    expect(screen.getByRole('radio', { name: '男' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '国家/地区: China' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('验证码')).toHaveProp('maxLength', 6);
+    expect(screen.getByTestId('get-code-button')).toHaveTextContent('获取验证码');
+    expect(screen.getByRole('button', { name: '下一步，去完善证件信息' })).toBeOnTheScreen();
   });
 
   it('ticks neither gender until one is tapped', async () => {
