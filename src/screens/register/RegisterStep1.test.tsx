@@ -13,6 +13,13 @@ jest.mock('../../api/client', () => ({ post: jest.fn() }));
 jest.mock('../../platform/store');
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+jest.mock('./galleryPermission', () => ({
+  ...jest.requireActual('./galleryPermission'),
+  requestGalleryPermission: jest.fn(async () => true),
+}));
+jest.mock('../../platform/imagePicker', () => ({
+  pickGalleryImage: jest.fn(async () => ({ uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' })),
+}));
 
 const ok = (Data: unknown = null) => ({ Code: 1, Msg: '', Data });
 const refused = { Code: 0, Msg: 'wrong code', Data: null };
@@ -252,6 +259,19 @@ describe('the code check and the draft', () => {
       CarInfos: [],
     });
     expect(openRoute).toHaveBeenCalledWith('RegisterStep2');
+  });
+
+  it('carries an uploaded avatar into the draft', async () => {
+    answers['/api/FileUpload/DoUploadFiles'] = () => ok({ ImgUrl: 'https://img.test/avatar.png' });
+    await open();
+    await user.press(screen.getByRole('button', { name: 'Service Avatar' }));
+    expect(
+      within(screen.getByTestId('permission-modal')).getByText(/for uploading profile pictures/),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Allow' }));
+    await fill(complete);
+    await pressNext();
+    expect(JSON.parse(stored.registerParams).IconFile).toBe('https://img.test/avatar.png');
   });
 
   it('does not go on when the draft cannot be written', async () => {
