@@ -1,0 +1,305 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { colors, fontSizes, spacing } from '../../theme';
+import { PhotoSlotBox } from './PhotoSlotBox';
+import type { Gender, PersonalForm } from './step1Checks';
+
+const arrowDown = require('../../assets/imgs/arrow_down.png');
+
+/** Shown after the seconds of a running code countdown, in both languages. */
+export const RETRY_SUFFIX = 's后重试';
+
+interface CodeRow {
+  /** Seconds before another code may be asked for; 0 when it may. */
+  seconds: number;
+  onGetCode: () => void;
+}
+
+interface PersonalInfoFormProps {
+  form: PersonalForm;
+  onChange: <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) => void;
+  diallingCode: string;
+  onDiallingCode: () => void;
+  countryName: string;
+  cityName: string;
+  onCountry: () => void;
+  onCity: () => void;
+  /** The verification code row and its button; the profile has none. */
+  codeRow?: CodeRow;
+  phoneMaxLength?: number;
+  onAvatar: () => void;
+  onDeleteAvatar: () => void;
+  submitLabel: string;
+  onSubmit: () => void;
+}
+
+/** The personal form of registration step 1 and of its profile twin. */
+export function PersonalInfoForm({
+  form,
+  onChange,
+  diallingCode,
+  onDiallingCode,
+  countryName,
+  cityName,
+  onCountry,
+  onCity,
+  codeRow,
+  phoneMaxLength,
+  onAvatar,
+  onDeleteAvatar,
+  submitLabel,
+  onSubmit,
+}: PersonalInfoFormProps) {
+  const getMessage = useGetMessage();
+  const insets = useSafeAreaInsets();
+  const waiting = !!codeRow && codeRow.seconds > 0;
+
+  const renderField = (label: string, props: TextInputProps) => (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={label}
+        {...props}
+      />
+    </View>
+  );
+
+  const renderPicker = (label: string, value: string, onPress: () => void, testID: string) => (
+    <View style={styles.picker}>
+      <Text style={styles.pickerLabel}>{label}</Text>
+      <Pressable
+        onPress={onPress}
+        style={styles.pickerField}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+        testID={testID}
+      >
+        <Text style={styles.pickerText} numberOfLines={1}>
+          {value}
+        </Text>
+        <Image source={arrowDown} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+
+  const renderGender = (value: Exclude<Gender, ''>, label: string) => {
+    const checked = form.gender === value;
+    return (
+      <Pressable
+        onPress={() => onChange('gender', value)}
+        style={styles.option}
+        accessibilityRole="radio"
+        aria-checked={checked}
+        accessibilityLabel={label}
+        testID={`gender-${value}`}
+      >
+        <View style={[styles.check, checked && styles.checkOn]}>
+          {checked && <Text style={styles.checkMark}>✓</Text>}
+        </View>
+        <Text style={styles.optionText}>{label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Pressable
+              onPress={onDiallingCode}
+              style={styles.codeButton}
+              accessibilityRole="button"
+              testID="country-code-button"
+            >
+              <Text style={styles.codeText}>+{diallingCode}</Text>
+              <Image source={arrowDown} style={styles.arrow} />
+            </Pressable>
+            <TextInput
+              style={styles.input}
+              value={form.phone}
+              onChangeText={(text) => onChange('phone', text)}
+              placeholder={getMessage('register.step1.enterPhone')}
+              accessibilityLabel={getMessage('register.step1.enterPhone')}
+              placeholderTextColor={colors.textMuted}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              maxLength={phoneMaxLength}
+              testID="phone-input"
+            />
+            {codeRow && (
+              <Pressable
+                onPress={codeRow.onGetCode}
+                disabled={waiting}
+                aria-disabled={waiting}
+                style={styles.getCodeButton}
+                accessibilityRole="button"
+                testID="get-code-button"
+              >
+                <Text style={[styles.getCodeText, waiting && styles.waitingText]}>
+                  {waiting ? `${codeRow.seconds}${RETRY_SUFFIX}` : getMessage('register.getCode')}
+                </Text>
+              </Pressable>
+            )}
+          </View>
+          {codeRow &&
+            renderField(getMessage('register.step1.verifyCode'), {
+              value: form.verifyCode,
+              onChangeText: (text) => onChange('verifyCode', text),
+              placeholder: getMessage('register.step1.enterVerifyCode'),
+              keyboardType: 'number-pad',
+              maxLength: 6,
+              autoComplete: 'one-time-code',
+            })}
+          {renderField(getMessage('register.step1.password'), {
+            value: form.password,
+            onChangeText: (text) => onChange('password', text),
+            placeholder: getMessage('register.step1.enterPassword'),
+            secureTextEntry: true,
+            autoComplete: 'new-password',
+          })}
+          {renderField(getMessage('register.step1.confirmPassword'), {
+            value: form.confirmPassword,
+            onChangeText: (text) => onChange('confirmPassword', text),
+            placeholder: getMessage('register.step1.enterConfirmPassword'),
+            secureTextEntry: true,
+            autoComplete: 'new-password',
+          })}
+          {renderField(getMessage('register.step1.wechat'), {
+            value: form.wechat,
+            onChangeText: (text) => onChange('wechat', text),
+            placeholder: getMessage('register.step1.enterWechat'),
+          })}
+          {renderField(getMessage('register.step1.email'), {
+            value: form.email,
+            onChangeText: (text) => onChange('email', text),
+            placeholder: getMessage('register.step1.enterEmail'),
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoComplete: 'email',
+          })}
+        </View>
+
+        <View style={[styles.card, styles.secondCard]}>
+          <View style={styles.pickers}>
+            {renderPicker(getMessage('register.step1.country'), countryName, onCountry, 'country-picker')}
+            {renderPicker(getMessage('register.step1.city'), cityName, onCity, 'city-picker')}
+          </View>
+          {renderField(getMessage('register.step1.name'), {
+            value: form.firstName,
+            onChangeText: (text) => onChange('firstName', text),
+            placeholder: getMessage('register.step1.enterName'),
+            autoComplete: 'name',
+          })}
+          <View style={styles.row} role="radiogroup" aria-label={getMessage('register.step1.gender')}>
+            <Text style={styles.label}>{getMessage('register.step1.gender')}</Text>
+            {renderGender('1', getMessage('register.step1.male'))}
+            {renderGender('2', getMessage('register.step1.female'))}
+          </View>
+          <View style={styles.avatarRow}>
+            <Text style={styles.label}>{getMessage('register.step1.avatar')}</Text>
+            <PhotoSlotBox
+              uri={form.avatar}
+              label={getMessage('register.step1.avatar')}
+              onOpen={onAvatar}
+              onDelete={onDeleteAvatar}
+              replaceable
+              style={styles.avatar}
+              testID="avatar-slot"
+            />
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
+        <Pressable onPress={onSubmit} style={styles.submit} accessibilityRole="button" testID="submit">
+          <Text style={styles.submitText}>{submitLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.screen },
+  card: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: spacing.screen },
+  secondCard: { marginTop: spacing.section },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  codeButton: {
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 10,
+    marginRight: 10,
+    borderRightWidth: 1,
+    borderColor: colors.separator,
+  },
+  codeText: { fontSize: fontSizes.medium, color: colors.text },
+  arrow: { width: 10, height: 10, marginLeft: 4 },
+  label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
+  getCodeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
+  getCodeText: { fontSize: fontSizes.body, color: colors.accent },
+  // Dimmed by its colour rather than by transparency, which would blend below the contrast floor.
+  waitingText: { color: colors.textMuted },
+  pickers: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
+  picker: { flex: 1, minWidth: 0 },
+  pickerLabel: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 6 },
+  pickerField: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: colors.background,
+  },
+  pickerText: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
+  option: { minHeight: 44, minWidth: 44, flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  check: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  checkOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  checkMark: { color: colors.white, fontSize: fontSizes.small, lineHeight: 14 },
+  optionText: { fontSize: fontSizes.medium, color: colors.text },
+  avatarRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
+  avatar: { width: 100, height: 100 },
+  footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
+  submit: {
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  submitText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
+});

@@ -1,0 +1,191 @@
+import React, { useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { locationApi } from '../../api/locationApi';
+import { isId, isRecord, textOf } from '../../api/read';
+import type { CityRecord, CountryRecord, UpdatePersonalInfoRequest, UserRecord } from '../../api/records';
+import { showRequestFailure } from '../../api/requestFailure';
+import { userApi } from '../../api/userApi';
+import { useGlobal } from '../../app/GlobalContext';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { PermissionModal } from '../../components/PermissionModal';
+import { SelectModal } from '../../components/SelectModal';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { store } from '../../platform/store';
+import { PersonalInfoForm } from './PersonalInfoForm';
+import { photoScreenTexts } from './photoSlots';
+import { placesOf } from './places';
+import { emptyPersonalForm, genderOf, type PersonalForm, profileFault } from './step1Checks';
+import { usePhotoUpload } from './usePhotoUpload';
+
+/** The form as the signed-in driver's record fills it; empty without a `UserId`. */
+export function formOfUser(user: UserRecord): PersonalForm {
+  if (!isId(user.UserId)) return emptyPersonalForm;
+  const password = textOf(user.UserPwd);
+  return {
+    ...emptyPersonalForm,
+    phone: textOf(user.Mobile),
+    password,
+    confirmPassword: password,
+    wechat: textOf(user.WeiXin),
+    email: textOf(user.Email),
+    firstName: textOf(user.UserName),
+    country: isId(user.Country) ? user.Country : 0,
+    city: isId(user.City) ? user.City : 0,
+    gender: genderOf(user.Sex),
+    avatar: textOf(user.IconFile) || null,
+  };
+}
+
+export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoStep1'>) {
+  useScreenTitle('personalInfo.step1.title');
+  const getMessage = useGetMessage();
+  const { userInfo, countryList, setUserInfo } = useGlobal();
+
+  const [diallingCode, setDiallingCode] = useState('86');
+  const [form, setForm] = useState<PersonalForm>(() => formOfUser(userInfo));
+  const [countryName, setCountryName] = useState(() =>
+    isId(userInfo.UserId) ? textOf(userInfo.CountryName) : '',
+  );
+  const [cityName, setCityName] = useState(() => (isId(userInfo.UserId) ? textOf(userInfo.CityName) : ''));
+  const [cityList, setCityList] = useState<CityRecord[]>([]);
+  const [countrySheet, setCountrySheet] = useState(false);
+  const [citySheet, setCitySheet] = useState(false);
+  // A second press while the update is out would send it twice.
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts.PersonalInfoStep1);
+
+  const setField = <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  useEffect(() => {
+    alive.current = true;
+    store
+      .get('countryCode')
+      .then((code) => {
+        if (alive.current && code) setDiallingCode(code);
+      })
+      .catch((error) => debugLog('读取地区失败:', error));
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const handleDiallingCode = () => {
+    openRoute('CountrySelect', {
+      onSelect: (code: string, name: string) => {
+        setDiallingCode(code);
+        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
+        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
+      },
+    });
+  };
+
+  const handleCountrySelect = async (country: CountryRecord) => {
+    try {
+      const answer = await locationApi.getCityList({ Fid: country.id });
+      if (!isRecord(answer) || answer.Code !== 1) throw new Error('the city list was refused');
+      if (!alive.current) return;
+      const data = isRecord(answer.Data) ? answer.Data : {};
+      const cities: CityRecord[] = placesOf(data.citys);
+      const first = cities[0];
+      setCityList(cities);
+      setCountryName(country.Name);
+      setCityName(first ? first.Name : '');
+      setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
+    } catch (error) {
+      debugLog('获取城市列表错误:', error);
+    }
+  };
+
+  const handleCitySelect = (city: CityRecord) => {
+    setCityName(city.Name);
+    setField('city', city.id);
+  };
+
+  const handleNext = async () => {
+    if (busy.current) return;
+    const fault = profileFault(form);
+    if (fault) {
+      Toast.show({ type: 'error', text1: getMessage(fault) });
+      return;
+    }
+    if (!isId(userInfo.UserId)) return;
+    busy.current = true;
+    try {
+      const request: UpdatePersonalInfoRequest = {
+        UserId: userInfo.UserId,
+        Mobile: form.phone,
+        UserPwd: form.password,
+        WeiXin: form.wechat,
+        Email: form.email,
+        Country: form.country,
+        City: form.city,
+        UserName: form.firstName,
+        Sex: form.gender,
+        IconFile: form.avatar,
+      };
+      try {
+        const answer = await userApi.updatePersonalInfo(request);
+        if (!isRecord(answer) || answer.Code !== 1) return;
+      } catch (error) {
+        debugLog('修改个人信息失败:', error);
+        // A lost answer has not been shown by the client; silence would read as saved.
+        showRequestFailure(error);
+        return;
+      }
+      const user: UserRecord = { ...userInfo, ...request, CityName: cityName, CountryName: countryName };
+      setUserInfo(user);
+      try {
+        await store.set('app_userInfo', JSON.stringify(user));
+      } catch (error) {
+        // The service holds the change; only the copy for the next start is behind.
+        debugLog('保存用户信息失败:', error);
+      }
+      Toast.show({ type: 'success', text1: getMessage('personalInfo.common.updateSuccess') });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <PersonalInfoForm
+        form={form}
+        onChange={setField}
+        diallingCode={diallingCode}
+        onDiallingCode={handleDiallingCode}
+        countryName={countryName}
+        cityName={cityName}
+        onCountry={() => setCountrySheet(true)}
+        onCity={() => setCitySheet(true)}
+        onAvatar={() => photos.openSlot('avatar')}
+        onDeleteAvatar={() => photos.deleteImage('avatar')}
+        submitLabel={getMessage('personalInfo.common.complete')}
+        onSubmit={handleNext}
+      />
+      <SelectModal
+        visible={countrySheet}
+        title={getMessage('register.step1.selectCountry')}
+        data={countryList}
+        onSelect={handleCountrySelect}
+        onClose={() => setCountrySheet(false)}
+        testID="country-sheet"
+      />
+      <SelectModal
+        visible={citySheet}
+        title={getMessage('register.step1.selectCity')}
+        data={cityList}
+        onSelect={handleCitySelect}
+        onClose={() => setCitySheet(false)}
+        testID="city-sheet"
+      />
+      <PermissionModal {...photos.permissionSheet} />
+    </>
+  );
+}

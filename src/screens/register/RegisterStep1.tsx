@@ -1,0 +1,247 @@
+import React, { useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { authApi } from '../../api/authApi';
+import { locationApi } from '../../api/locationApi';
+import { isRecord } from '../../api/read';
+import type { CityRecord, CountryRecord } from '../../api/records';
+import { showRequestFailure } from '../../api/requestFailure';
+import { useGlobal } from '../../app/GlobalContext';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { openRoute } from '../../app/openRoute';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { PermissionModal } from '../../components/PermissionModal';
+import { SelectModal } from '../../components/SelectModal';
+import { useCountdown } from '../../hooks/useCountdown';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { store } from '../../platform/store';
+import { PersonalInfoForm } from './PersonalInfoForm';
+import { photoScreenTexts } from './photoSlots';
+import { placesOf } from './places';
+import { newRegisterDraft, writeRegisterDraft } from './registerDraft';
+import {
+  emptyPersonalForm,
+  type PersonalForm,
+  registerAfterCodeFault,
+  registerRequiredFault,
+} from './step1Checks';
+import { usePhotoUpload } from './usePhotoUpload';
+
+const CODE_WAIT_SECONDS = 60;
+const PHONE_MAX_LENGTH = 11;
+
+const dataOf = (answer: unknown): Record<string, unknown> =>
+  isRecord(answer) && isRecord(answer.Data) ? answer.Data : {};
+
+/** Whether a request came back accepted; the client has toasted a refusal already. */
+const accepted = (answer: unknown): boolean => isRecord(answer) && answer.Code === 1;
+
+export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) {
+  useScreenTitle('register.step1.title');
+  const getMessage = useGetMessage();
+  const { locale } = useGlobal();
+  const countdown = useCountdown();
+
+  const [diallingCode, setDiallingCode] = useState('86');
+  // Kept beside the code and stored with it; this screen does not show it.
+  const [, setDiallingName] = useState('中国');
+  const [countryList, setCountryList] = useState<CountryRecord[]>([]);
+  const [cityList, setCityList] = useState<CityRecord[]>([]);
+  const [countryName, setCountryName] = useState('');
+  const [cityName, setCityName] = useState('');
+  const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
+  const [countrySheet, setCountrySheet] = useState(false);
+  const [citySheet, setCitySheet] = useState(false);
+  // A second press while the code check or the draft write is out would open step 2 twice.
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts.RegisterStep1);
+
+  const setField = <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const handleCountrySelect = async (country: CountryRecord) => {
+    try {
+      const answer = await locationApi.getCityList({ Fid: country.id });
+      if (!accepted(answer)) throw new Error('the city list was refused');
+      if (!alive.current) return;
+      const cities: CityRecord[] = placesOf(dataOf(answer).citys);
+      const first = cities[0];
+      setCityList(cities);
+      setCountryName(country.Name);
+      setCityName(first ? first.Name : '');
+      setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
+    } catch (error) {
+      debugLog('获取城市列表错误:', error);
+    }
+  };
+
+  const handleCitySelect = (city: CityRecord) => {
+    setCityName(city.Name);
+    setField('city', city.id);
+  };
+
+  const handleGetContries = async () => {
+    try {
+      const answer = await locationApi.getCountryList({});
+      if (!accepted(answer)) throw new Error('the country list was refused');
+      if (!alive.current) return;
+      const countries = placesOf(dataOf(answer).Countrys);
+      setCountryList(countries);
+      if (countries[0]) {
+        setCountryName(countries[0].Name);
+        await handleCountrySelect(countries[0]);
+      }
+    } catch (error) {
+      debugLog('获取国家列表错误:', error);
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    Promise.all([store.get('countryCode'), store.get('countryName')])
+      .then(([code, name]) => {
+        if (!alive.current) return;
+        if (code) setDiallingCode(code);
+        if (name) setDiallingName(name);
+      })
+      .catch((error) => debugLog('读取地区失败:', error));
+    // Its state is set only once the answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    handleGetContries();
+    return () => {
+      alive.current = false;
+    };
+    // Loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleDiallingCode = () => {
+    openRoute('CountrySelect', {
+      onSelect: (code: string, name: string) => {
+        setDiallingCode(code);
+        setDiallingName(name);
+        // Not waited for: the region only needs to be there on the next start.
+        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
+        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
+      },
+    });
+  };
+
+  const handleGetCode = async () => {
+    if (countdown.running) return;
+    if (!form.phone) {
+      Toast.show({ type: 'error', text1: getMessage('login.phoneTip') });
+      return;
+    }
+    // Runs to its end whatever the service answers.
+    countdown.start(CODE_WAIT_SECONDS);
+    try {
+      const answer = await authApi.getsms({
+        Mobile: form.phone,
+        CountryCode: `+${diallingCode}`,
+        Language: locale === 'zh' ? 'cn' : 'en',
+      });
+      if (!accepted(answer)) throw new Error('the code was not sent');
+      Toast.show({ type: 'success', text1: getMessage('register.getCodeSuccess') });
+    } catch (error) {
+      debugLog('获取验证码失败:', error);
+      Toast.show({ type: 'error', text1: getMessage('register.getCodeFailed') });
+    }
+  };
+
+  /** The code at the service; false after a refusal, which has been shown. */
+  const codeAccepted = async (): Promise<boolean> => {
+    try {
+      // The operation turns this into the number as the code was sent to it.
+      const answer = await authApi.verifySms({
+        Mobile: `+${diallingCode}${form.phone}`,
+        SmsCode: form.verifyCode,
+      });
+      return accepted(answer);
+    } catch (error) {
+      debugLog('验证码校验失败:', error);
+      // A lost answer is not a refused code: say that the check did not happen.
+      showRequestFailure(error);
+      return false;
+    }
+  };
+
+  const handleNext = async () => {
+    if (busy.current) return;
+    const required = registerRequiredFault(form);
+    if (required) {
+      Toast.show({ type: 'error', text1: getMessage(required) });
+      return;
+    }
+    busy.current = true;
+    try {
+      if (!(await codeAccepted())) return;
+      const fault = registerAfterCodeFault(form);
+      if (fault) {
+        Toast.show({ type: 'error', text1: getMessage(fault) });
+        return;
+      }
+      const draft = newRegisterDraft({
+        Mobile: form.phone,
+        UserPwd: form.password,
+        WeiXin: form.wechat,
+        Email: form.email,
+        Country: form.country,
+        City: form.city,
+        UserName: form.firstName,
+        Sex: form.gender,
+        IconFile: form.avatar,
+      });
+      try {
+        await writeRegisterDraft(draft);
+      } catch (error) {
+        debugLog('保存注册信息失败:', error);
+        return;
+      }
+      if (alive.current) openRoute('RegisterStep2');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <PersonalInfoForm
+        form={form}
+        onChange={setField}
+        diallingCode={diallingCode}
+        onDiallingCode={handleDiallingCode}
+        countryName={countryName}
+        cityName={cityName}
+        onCountry={() => setCountrySheet(true)}
+        onCity={() => setCitySheet(true)}
+        codeRow={{ seconds: countdown.seconds, onGetCode: handleGetCode }}
+        phoneMaxLength={PHONE_MAX_LENGTH}
+        onAvatar={() => photos.openSlot('avatar')}
+        onDeleteAvatar={() => photos.deleteImage('avatar')}
+        submitLabel={getMessage('register.step1.nextStep')}
+        onSubmit={handleNext}
+      />
+      <SelectModal
+        visible={countrySheet}
+        title={getMessage('register.step1.selectCountry')}
+        data={countryList}
+        onSelect={handleCountrySelect}
+        onClose={() => setCountrySheet(false)}
+        testID="country-sheet"
+      />
+      <SelectModal
+        visible={citySheet}
+        title={getMessage('register.step1.selectCity')}
+        data={cityList}
+        onSelect={handleCitySelect}
+        onClose={() => setCitySheet(false)}
+        testID="city-sheet"
+      />
+      <PermissionModal {...photos.permissionSheet} />
+    </>
+  );
+}
