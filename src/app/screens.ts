@@ -18,8 +18,8 @@ export const screens = {
   TakeOrderDetailBaoche: lazyScreen(() => import('../screens/order/TakeOrderDetailBaoche')),
   RegisterStep1: pending('register.step1.title'),
   RegisterStep2: pending('register.step2.title'),
-  RegisterStep3: pending('register.step3.title'),
-  RegisterStep4: pending('register.step4.title'),
+  RegisterStep3: lazyScreen(() => import('../screens/register/RegisterStep3')),
+  RegisterStep4: lazyScreen(() => import('../screens/register/RegisterStep4')),
   UserAgreement: lazyScreen(() => import('../screens/account/legal/UserAgreement')),
   PrivacyPolicy: lazyScreen(() => import('../screens/account/legal/PrivacyPolicy')),
   ForgetPassword: lazyScreen(() => import('../screens/account/ForgetPassword')),
@@ -28,8 +28,8 @@ export const screens = {
   SettlementAccount: lazyScreen(() => import('../screens/settlement/SettlementAccount')),
   PersonalInfoStep1: pending('personalInfo.step1.title'),
   PersonalInfoStep2: pending('personalInfo.step2.title'),
-  PersonalInfoStep3: pending('personalInfo.step3.title'),
-  PersonalInfoStep4: pending('personalInfo.step4.title'),
+  PersonalInfoStep3: lazyScreen(() => import('../screens/register/PersonalInfoStep3')),
+  PersonalInfoStep4: lazyScreen(() => import('../screens/register/PersonalInfoStep4')),
 } satisfies Record<Exclude<RootRouteName, 'Welcome'>, Pick<LazyScreen<object>, 'preload'>>;
 
 /**
