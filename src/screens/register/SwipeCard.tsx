@@ -18,9 +18,6 @@ function createSwipe() {
   const translateX = new Animated.Value(0);
   let offset = 0;
   let startOffset = 0;
-  const listener = translateX.addListener(({ value }) => {
-    offset = value;
-  });
 
   const settle = (toValue: number, velocity = 0) =>
     Animated.spring(translateX, { toValue, velocity, ...settleSpring, useNativeDriver: false }).start();
@@ -41,12 +38,18 @@ function createSwipe() {
     onPanResponderTerminate: (_, { dx, vx }) => release(dx, vx),
   });
 
-  const stop = () => {
-    translateX.removeListener(listener);
-    translateX.stopAnimation();
+  /** Follows the offset while the card is shown; the returned cleanup ends the spring too. */
+  const track = () => {
+    const listener = translateX.addListener(({ value }) => {
+      offset = value;
+    });
+    return () => {
+      translateX.removeListener(listener);
+      translateX.stopAnimation();
+    };
   };
 
-  return { translateX, panHandlers, settle, stop };
+  return { translateX, panHandlers, settle, track };
 }
 
 /**
@@ -56,9 +59,9 @@ function createSwipe() {
  */
 export function SwipeCard({ children, name, onDelete, testID = 'swipe-card' }: SwipeCardProps) {
   const getMessage = useGetMessage();
-  const [{ translateX, panHandlers, settle, stop }] = useState(createSwipe);
+  const [{ translateX, panHandlers, settle, track }] = useState(createSwipe);
 
-  useEffect(() => stop, [stop]);
+  useEffect(track, [track]);
 
   const deleteLabel = getMessage('register.step4.delete');
 
