@@ -1,9 +1,10 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { carApi } from '../../api/carApi';
 import type { CarInfo } from '../../api/records';
 import RegisterStep3 from './RegisterStep3';
+import { deferred } from '../../test/render';
 import { makeCar, ok, renderStack } from './vehicleTestKit';
 
 jest.mock('../../api/carApi');
@@ -11,7 +12,10 @@ jest.mock('../../api/uploadApi');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
 
-const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
+const { data, store } = jest.requireMock('../../platform/store') as {
+  data: Map<string, string>;
+  store: { set: jest.Mock };
+};
 
 const BRANDS = [
   { Id: 11, Name: 'Toyota' },
@@ -100,6 +104,26 @@ describe('RegisterStep3', () => {
         CarPhotoSide: '',
       },
     ]);
+    expect(routeNames()).toEqual(['Login', 'RegisterStep3', 'RegisterStep4']);
+  });
+
+  it('adds the vehicle once however often Confirm is pressed while it is being stored', async () => {
+    const written = deferred<void>();
+    store.set.mockImplementationOnce(async (key: string, value: string) => {
+      await written.promise;
+      data.set(key, value);
+    });
+    const { routeNames } = await open();
+    await choose('Brand', 'Toyota');
+    await choose('Model', 'Alphard');
+    await choose('Level', 'Economy');
+    await user.press(screen.getByRole('button', { name: 'Select Seats' }));
+    await user.press(screen.getByRole('button', { name: '2 Seats' }));
+    await user.press(screen.getByRole('button', { name: 'Confirm' }));
+    await user.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => written.resolve());
+
+    expect(storedCars()).toHaveLength(1);
     expect(routeNames()).toEqual(['Login', 'RegisterStep3', 'RegisterStep4']);
   });
 

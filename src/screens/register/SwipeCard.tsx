@@ -29,6 +29,8 @@ function createSwipe() {
   const { panHandlers } = PanResponder.create({
     // A horizontal drag is a swipe; a vertical one scrolls the list.
     onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > 5 && Math.abs(dx) > Math.abs(dy),
+    // Once sliding, the list does not take the gesture over.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       translateX.stopAnimation();
       startOffset = offset;
