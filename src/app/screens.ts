@@ -1,11 +1,6 @@
-import type { MessageKey } from '../i18n/catalog';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RootRouteName } from './navigationTypes';
 import { tabScreens } from './tabScreens';
-
-// Routes whose screens are still to come show their title meanwhile.
-const pending = (titleKey: MessageKey) =>
-  lazyScreen<object>(() => import('./PendingScreen').then((m) => ({ default: m.pendingScreen(titleKey) })));
 
 /** The screen of every route but `Welcome`, each loaded when its route is first opened. */
 export const screens = {
@@ -18,8 +13,8 @@ export const screens = {
   TakeOrderDetailBaoche: lazyScreen(() => import('../screens/order/TakeOrderDetailBaoche')),
   RegisterStep1: lazyScreen(() => import('../screens/register/RegisterStep1')),
   RegisterStep2: lazyScreen(() => import('../screens/register/RegisterStep2')),
-  RegisterStep3: pending('register.step3.title'),
-  RegisterStep4: pending('register.step4.title'),
+  RegisterStep3: lazyScreen(() => import('../screens/register/RegisterStep3')),
+  RegisterStep4: lazyScreen(() => import('../screens/register/RegisterStep4')),
   UserAgreement: lazyScreen(() => import('../screens/account/legal/UserAgreement')),
   PrivacyPolicy: lazyScreen(() => import('../screens/account/legal/PrivacyPolicy')),
   ForgetPassword: lazyScreen(() => import('../screens/account/ForgetPassword')),
@@ -28,8 +23,8 @@ export const screens = {
   SettlementAccount: lazyScreen(() => import('../screens/settlement/SettlementAccount')),
   PersonalInfoStep1: lazyScreen(() => import('../screens/register/PersonalInfoStep1')),
   PersonalInfoStep2: lazyScreen(() => import('../screens/register/PersonalInfoStep2')),
-  PersonalInfoStep3: pending('personalInfo.step3.title'),
-  PersonalInfoStep4: pending('personalInfo.step4.title'),
+  PersonalInfoStep3: lazyScreen(() => import('../screens/register/PersonalInfoStep3')),
+  PersonalInfoStep4: lazyScreen(() => import('../screens/register/PersonalInfoStep4')),
 } satisfies Record<Exclude<RootRouteName, 'Welcome'>, Pick<LazyScreen<object>, 'preload'>>;
 
 /**

@@ -1,0 +1,95 @@
+import React, { useCallback, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { isRecord } from '../../api/read';
+import type { CarInfo } from '../../api/records';
+import { showRequestFailure } from '../../api/requestFailure';
+import { userApi } from '../../api/userApi';
+import { useGlobal } from '../../app/GlobalContext';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { store } from '../../platform/store';
+import { CarList, useAddCarButton } from './CarList';
+
+/** The signed-in driver's vehicles: edited here and through the vehicle screen, saved as a whole. */
+export default function PersonalInfoStep4({ navigation }: RootScreenProps<'PersonalInfoStep4'>) {
+  const getMessage = useGetMessage();
+  useScreenTitle('personalInfo.step4.title');
+  const { userInfo, setUserInfo } = useGlobal();
+
+  const [CarInfos, setCarInfos] = useState<CarInfo[]>(() =>
+    Array.isArray(userInfo.CarInfos) ? (userInfo.CarInfos.filter(isRecord) as CarInfo[]) : [],
+  );
+  const [version, setVersion] = useState(0);
+  // One save at a time.
+  const saving = useRef(false);
+
+  const changeCars = (change: (cars: CarInfo[]) => CarInfo[]) => {
+    setCarInfos(change);
+    setVersion((v) => v + 1);
+  };
+
+  const handleAddCar = useCallback(
+    () =>
+      navigation.navigate('PersonalInfoStep3', {
+        onAddCar: (car: CarInfo) => {
+          setCarInfos((cars) => [...cars, car]);
+          setVersion((v) => v + 1);
+        },
+      }),
+    [navigation],
+  );
+  useAddCarButton(handleAddCar);
+
+  const handleEditCar = (index: number) =>
+    navigation.navigate('PersonalInfoStep3', {
+      car: CarInfos[index],
+      index,
+      onEditCar: (car: CarInfo, at: number) =>
+        changeCars((cars) => cars.map((old, i) => (i === at ? car : old))),
+    });
+
+  // Only this screen's list: nothing is stored or sent before Save.
+  const handleDeleteCar = (index: number) => changeCars((cars) => cars.filter((_, i) => i !== index));
+
+  const handleComplete = async () => {
+    if (CarInfos.length === 0) {
+      Toast.show({ type: 'error', text1: getMessage('register.step4.addAtLeastOne') });
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    const cars = CarInfos.map((car) => ({ ...car }));
+    try {
+      await userApi.updateCarInfo(cars);
+    } catch (error) {
+      debugLog('注册失败:', error);
+      showRequestFailure(error);
+      saving.current = false;
+      return;
+    }
+    saving.current = false;
+    const user = { ...userInfo, CarInfos: cars };
+    setUserInfo(user);
+    try {
+      await store.set('app_userInfo', JSON.stringify(user));
+    } catch (error) {
+      // The service has the vehicles; the next sign-in stores the record afresh.
+      debugLog('保存用户信息失败:', error);
+    }
+    Toast.show({ type: 'success', text1: getMessage('personalInfo.common.updateSuccess') });
+  };
+
+  return (
+    <CarList
+      cars={CarInfos}
+      version={version}
+      onDelete={handleDeleteCar}
+      onEdit={handleEditCar}
+      completeKey="personalInfo.common.complete"
+      onComplete={handleComplete}
+    />
+  );
+}

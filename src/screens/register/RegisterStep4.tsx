@@ -1,0 +1,106 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { authApi } from '../../api/authApi';
+import type { CarInfo } from '../../api/records';
+import { showRequestFailure } from '../../api/requestFailure';
+import type { RootScreenProps } from '../../app/navigationTypes';
+import { useScreenTitle } from '../../app/useScreenTitle';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import { CarList, useAddCarButton } from './CarList';
+import {
+  carInfoOf,
+  readCarList,
+  readRegisterDraft,
+  removeRegisterDrafts,
+  writeCarList,
+} from './registerDraft';
+
+/** Registration, step 4: the vehicles added so far, and the registration itself. */
+export default function RegisterStep4({ navigation }: RootScreenProps<'RegisterStep4'>) {
+  const getMessage = useGetMessage();
+  useScreenTitle('register.step4.title');
+
+  const [CarInfos, setCarInfos] = useState<CarInfo[]>([]);
+  const [version, setVersion] = useState(0);
+  // One registration at a time: a second press would register the driver twice.
+  const registering = useRef(false);
+
+  const showCars = (cars: CarInfo[]) => {
+    setCarInfos(cars);
+    setVersion((v) => v + 1);
+  };
+
+  // Read again whenever the screen is back on top: a list screen opened after this one may have
+  // added a vehicle, and the stored list is the one that is sent.
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      const getCarList = async () => {
+        try {
+          const cars = await readCarList();
+          if (focused) showCars(cars);
+        } catch (error) {
+          debugLog('读取车辆列表失败:', error);
+        }
+      };
+      getCarList();
+      return () => {
+        focused = false;
+      };
+    }, []),
+  );
+
+  const handleAddCar = useCallback(() => navigation.push('RegisterStep3'), [navigation]);
+  useAddCarButton(handleAddCar);
+
+  const handleDeleteCar = (index: number) => {
+    const rest = CarInfos.filter((_, i) => i !== index);
+    showCars(rest);
+    writeCarList(rest).catch((error) => debugLog('删除车辆失败:', error));
+  };
+
+  const handleComplete = async () => {
+    if (CarInfos.length === 0) {
+      Toast.show({ type: 'error', text1: getMessage('register.step4.addAtLeastOne') });
+      return;
+    }
+    if (registering.current) return;
+    registering.current = true;
+    let registered = false;
+    try {
+      // Without a draft there is nothing to register: step 1 writes it.
+      const draft = await readRegisterDraft();
+      if (draft) {
+        await authApi.register({ ...draft, CarInfos: CarInfos.map(carInfoOf) });
+        registered = true;
+      }
+    } catch (error) {
+      debugLog('注册失败:', error);
+      showRequestFailure(error);
+    } finally {
+      registering.current = false;
+    }
+    if (!registered) return;
+    Toast.show({ type: 'success', text1: getMessage('register.step4.registerSuccess') });
+    try {
+      await removeRegisterDrafts();
+    } catch (error) {
+      // The driver is registered all the same; a stale draft is overwritten by the next step 1.
+      debugLog('删除注册草稿失败:', error);
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  return (
+    <CarList
+      cars={CarInfos}
+      version={version}
+      onDelete={handleDeleteCar}
+      completeKey="register.step4.complete"
+      onComplete={handleComplete}
+    />
+  );
+}
