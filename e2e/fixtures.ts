@@ -89,9 +89,9 @@ export function freshMobile(): string {
   return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(mobileSerial % 100).padStart(2, '0')}`;
 }
 
-/** The last SMS code the development service sent to a number. */
-export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+/** The last SMS code the development service (the shared one unless `baseUrl` names another) sent to a number. */
+export async function lastSmsCode(request: APIRequestContext, mobile: string, baseUrl = ''): Promise<string> {
+  const res = await request.get(`${baseUrl}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
   const body = await res.json();
   return String(body.Data?.Code ?? body.Code ?? body.code ?? '');
 }
