@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { expectAccessible } from './a11y';
 import {
+  backButton,
   expect,
   freshMobile,
   lastSmsCode,
@@ -123,7 +124,10 @@ async function registerDriver(page: Page, request: Parameters<typeof lastSmsCode
 
   await expect(onScreen(page, 'next-button')).toBeVisible();
   await uploadPhoto(page, 'slot-idCard', LOGO, a11y ? 'permission sheet' : undefined);
-  await uploadPhoto(page, 'slot-drivingLicense', LOGO);
+  // The profile's ID screen saves only all five documents, so the new driver gives them all.
+  for (const slot of ['drivingLicense', 'psvLicense', 'vehicleOwnership', 'vehicleInsurance']) {
+    await uploadPhoto(page, `slot-${slot}`, LOGO);
+  }
   if (a11y) await expectAccessible(page, 'RegisterStep2');
   await onScreen(page, 'next-button').click();
 
@@ -186,7 +190,6 @@ test('the registration screens in Chinese pass the accessibility check', async (
 });
 
 test('a registered driver edits the name and replaces a document photo', async ({ page, request }) => {
-  test.fixme(true, 'saving the profile answers "Please complete all information"');
   await openApp(page, service.url);
   const driver = registered ?? (await registerDriver(page, request, false));
   await signInAs(page, driver);
@@ -198,10 +201,14 @@ test('a registered driver edits the name and replaces a document photo', async (
   await expectAccessible(page, 'PersonalInfoStep1');
   const newName = `${driver.name} Renamed`;
   await nameField.fill(newName);
+  // Registering left the avatar empty; the profile is only saved with one.
+  await uploadPhoto(page, 'avatar-slot', LOGO);
   await onScreen(page, 'submit').click();
   await expect(toastText(page)).toHaveText('Update Success');
+  // The screen stays after saving; the header's arrow leads back to the profile tab.
+  await backButton(page).click();
+  await expect(page.getByText(newName).filter({ visible: true })).toBeVisible();
 
-  await page.getByTestId('tab-My').click();
   await page.getByRole('button', { name: 'ID Information' }).click();
   await expect(onScreen(page, 'slot-idCard-delete')).toBeVisible();
   await expectAccessible(page, 'PersonalInfoStep2');
