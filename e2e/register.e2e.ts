@@ -45,7 +45,7 @@ async function uploadPhoto(page: Page, slotTestId: string, file: string, a11yNam
   ]);
   if (first === 'sheet') {
     if (a11yName) await expectAccessible(page, a11yName);
-    await sheet.getByRole('button', { name: 'Allow' }).click();
+    await sheet.getByRole('button', { name: /^(Allow|允许)$/ }).click();
   }
   await (await chooser).setFiles(file);
   await expect(onScreen(page, `${slotTestId}-delete`)).toBeVisible();
@@ -187,6 +187,32 @@ test('the registration screens in Chinese pass the accessibility check', async (
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(onScreen(page, 'phone-input')).toBeVisible();
   await expectAccessible(page, 'RegisterStep1 (zh)');
+
+  const phone = freshMobile();
+  await onScreen(page, 'phone-input').fill(phone);
+  await onScreen(page, 'get-code-button').click();
+  let code = '';
+  await expect.poll(async () => (code = await lastSmsCode(request, phone, service.url))).toMatch(/^\d{4,6}$/);
+  const fields: [string, string][] = [
+    ['验证码', code],
+    ['密码', PASSWORD],
+    ['确认密码', PASSWORD],
+    ['微信号', `wx${phone}`],
+    ['邮箱', `d${phone}@example.com`],
+    ['姓名', `司机${phone.slice(-4)}`],
+  ];
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('radio', { name: '男', exact: true }).click();
+  await onScreen(page, 'submit').click();
+  await expect(onScreen(page, 'next-button')).toBeVisible();
+  await uploadPhoto(page, 'slot-idCard', LOGO, 'permission sheet (zh)');
+  await expectAccessible(page, 'RegisterStep2 (zh)');
+  await onScreen(page, 'next-button').click();
+  await expect(onScreen(page, 'field-brand')).toBeVisible();
+  await expectAccessible(page, 'RegisterStep3 (zh)');
+  await onScreen(page, 'field-brand').click();
+  await expect(onScreen(page, 'brand-sheet')).toBeVisible();
+  await expectAccessible(page, 'SelectModal (zh)');
 });
 
 test('a registered driver edits the name and replaces a document photo', async ({ page, request }) => {
