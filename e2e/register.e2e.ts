@@ -34,8 +34,70 @@ test.describe.configure({ mode: 'serial' });
 
 const PASSWORD = 'secret12';
 
+type Language = 'en' | 'zh';
+
+/** What the flows read and press, in each language the app speaks. */
+const TEXTS = {
+  en: {
+    register: 'Register',
+    code: 'Verify Code',
+    password: 'Password',
+    confirm: 'Confirm Password',
+    wechat: 'WeChat',
+    email: 'Email',
+    name: 'Name',
+    male: 'Male',
+    comfort: 'Comfort',
+    luxury: 'Luxury',
+    sevenSeats: '7 Seats',
+    sixSeats: '6 Seats',
+    registered: 'Registration successful',
+    updated: 'Update Success',
+    personalInfo: 'Personal Information',
+    idInfo: 'ID Information',
+    vehicleInfo: 'Vehicle Information',
+    driverName: (digits: string) => `Driver ${digits}`,
+  },
+  zh: {
+    register: '注册',
+    code: '验证码',
+    password: '密码',
+    confirm: '确认密码',
+    wechat: '微信号',
+    email: '邮箱',
+    name: '姓名',
+    male: '男',
+    comfort: '舒适',
+    luxury: '豪华',
+    sevenSeats: '7座',
+    sixSeats: '6座',
+    registered: '注册成功',
+    updated: '修改成功',
+    personalInfo: '个人基本信息',
+    idInfo: '个人证件信息',
+    vehicleInfo: '车辆信息',
+    driverName: (digits: string) => `司机${digits}`,
+  },
+} as const;
+
+/** Runs the accessibility check when asked, naming the screen with its language. */
+type Check = (screen: string) => Promise<void>;
+const checker =
+  (page: Page, lang: Language, enabled = true): Check =>
+  async (screen) => {
+    if (enabled) await expectAccessible(page, lang === 'en' ? screen : `${screen} (${lang})`);
+  };
+
+/** Switches the sign-in screen to Chinese, or leaves it in English. */
+async function speak(page: Page, lang: Language) {
+  if (lang === 'en') return;
+  await page.getByTestId('language-switch').click();
+  await page.getByTestId('language-zh').click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+}
+
 /** Presses a photo slot and hands the file chooser a picture; the permission sheet is allowed when it asks. */
-async function uploadPhoto(page: Page, slotTestId: string, file: string, a11yName?: string) {
+async function uploadPhoto(page: Page, slotTestId: string, file: string, check?: Check) {
   const chooser = page.waitForEvent('filechooser');
   await onScreen(page, `${slotTestId}-open`).click();
   const sheet = onScreen(page, 'permission-modal');
@@ -44,28 +106,31 @@ async function uploadPhoto(page: Page, slotTestId: string, file: string, a11yNam
     sheet.waitFor().then(() => 'sheet' as const),
   ]);
   if (first === 'sheet') {
-    if (a11yName) await expectAccessible(page, a11yName);
+    await check?.('permission sheet');
     await sheet.getByRole('button', { name: /^(Allow|允许)$/ }).click();
   }
   await (await chooser).setFiles(file);
   await expect(onScreen(page, `${slotTestId}-delete`)).toBeVisible();
 }
 
-/** Picks a row by its name in one of the vehicle form's sheets. */
-async function pick(page: Page, field: string, sheet: string, name: string, a11yName?: string) {
+/** Opens one of the picker sheets, checks it, and picks a row by its name (or the first row). */
+async function pick(page: Page, field: string, sheet: string, name?: string, check?: Check) {
   await onScreen(page, field).click();
   const modal = onScreen(page, sheet);
   await expect(modal).toBeVisible();
-  if (a11yName) await expectAccessible(page, a11yName);
-  await modal.getByRole('button', { name, exact: true }).click();
+  await check?.(sheet);
+  const row = name
+    ? modal.getByRole('button', { name, exact: true })
+    : modal.getByTestId(`${sheet}-row`).first();
+  await row.click();
   await expect(modal).toHaveCount(0);
 }
 
-async function fillVehicle(page: Page, brand: string, model: string, a11y = false) {
-  await pick(page, 'field-brand', 'brand-sheet', brand, a11y ? 'SelectModal' : undefined);
-  await pick(page, 'field-model', 'model-sheet', model);
-  await pick(page, 'field-level', 'level-sheet', 'Comfort');
-  await pick(page, 'field-seats', 'seat-sheet', '7 Seats');
+async function fillVehicle(page: Page, lang: Language, brand: string, model: string, check?: Check) {
+  await pick(page, 'field-brand', 'brand-sheet', brand, check);
+  await pick(page, 'field-model', 'model-sheet', model, check);
+  await pick(page, 'field-level', 'level-sheet', TEXTS[lang].comfort, check);
+  await pick(page, 'field-seats', 'seat-sheet', TEXTS[lang].sevenSeats, check);
 }
 
 /** Drags a card to the left with the mouse, as a finger swipes. */
@@ -95,68 +160,91 @@ interface NewDriver {
 }
 
 /** Fills step 1 for a fresh number and goes on to step 2. */
-async function registerStep1(page: Page, request: Parameters<typeof lastSmsCode>[0], a11y = true) {
+async function registerStep1(
+  page: Page,
+  request: Parameters<typeof lastSmsCode>[0],
+  lang: Language,
+  check: Check,
+): Promise<NewDriver> {
+  const text = TEXTS[lang];
+  await expect(onScreen(page, 'phone-input')).toBeVisible();
+  await check('RegisterStep1');
+  // The country and its first city are chosen already; the sheets offer the others.
+  await pick(page, 'country-picker', 'country-sheet', undefined, check);
+  await pick(page, 'city-picker', 'city-sheet', undefined, check);
+
   const phone = freshMobile();
-  const name = `Driver ${phone.slice(-4)}`;
+  const name = text.driverName(phone.slice(-4));
   await onScreen(page, 'phone-input').fill(phone);
   await onScreen(page, 'get-code-button').click();
   let code = '';
-  await expect
-    .poll(async () => (code = await lastSmsCode(request, phone, service.url)))
-    .toMatch(/^\d{4,6}$/);
-  await page.getByLabel('Verify Code', { exact: true }).fill(code);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirm Password', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('WeChat', { exact: true }).fill(`wx${phone}`);
-  await page.getByLabel('Email', { exact: true }).fill(`d${phone}@example.com`);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByRole('radio', { name: 'Male', exact: true }).click();
-  if (a11y) await expectAccessible(page, 'RegisterStep1');
+  await expect.poll(async () => (code = await lastSmsCode(request, phone, service.url))).toMatch(/^\d{4,6}$/);
+  const fields: [string, string][] = [
+    [text.code, code],
+    [text.password, PASSWORD],
+    [text.confirm, PASSWORD],
+    [text.wechat, `wx${phone}`],
+    [text.email, `d${phone}@example.com`],
+    [text.name, name],
+  ];
+  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole('radio', { name: text.male, exact: true }).click();
+  await check('RegisterStep1 filled in');
   await onScreen(page, 'submit').click();
-  return { phone, password: PASSWORD, name } satisfies NewDriver;
+  return { phone, password: PASSWORD, name };
 }
 
 /** Registers a driver from the sign-in screen through all four steps; ends on the sign-in screen. */
-async function registerDriver(page: Page, request: Parameters<typeof lastSmsCode>[0], a11y = true) {
+async function registerDriver(
+  page: Page,
+  request: Parameters<typeof lastSmsCode>[0],
+  lang: Language = 'en',
+  a11y = true,
+) {
+  const text = TEXTS[lang];
+  const check = checker(page, lang, a11y);
   await agree(page);
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  const driver = await registerStep1(page, request, a11y);
+  await page.getByRole('button', { name: text.register, exact: true }).click();
+  const driver = await registerStep1(page, request, lang, check);
 
   await expect(onScreen(page, 'next-button')).toBeVisible();
-  await uploadPhoto(page, 'slot-idCard', LOGO, a11y ? 'permission sheet' : undefined);
+  await check('RegisterStep2');
+  await uploadPhoto(page, 'slot-idCard', LOGO, check);
   // The profile's ID screen saves only all five documents, so the new driver gives them all.
   for (const slot of ['drivingLicense', 'psvLicense', 'vehicleOwnership', 'vehicleInsurance']) {
     await uploadPhoto(page, `slot-${slot}`, LOGO);
   }
-  if (a11y) await expectAccessible(page, 'RegisterStep2');
+  await check('RegisterStep2 with photos');
   await onScreen(page, 'next-button').click();
 
   await expect(onScreen(page, 'field-brand')).toBeVisible();
-  await fillVehicle(page, '丰田', '埃尔法', a11y);
-  if (a11y) await expectAccessible(page, 'RegisterStep3');
+  await check('RegisterStep3');
+  await fillVehicle(page, lang, '丰田', '埃尔法', check);
+  await check('RegisterStep3 filled in');
   await onScreen(page, 'confirm-button').click();
 
   await expect(onScreen(page, 'car-0')).toBeVisible();
-  if (a11y) await expectAccessible(page, 'RegisterStep4');
+  await check('RegisterStep4');
   await onScreen(page, 'add-car').click();
   await expect(onScreen(page, 'field-brand')).toBeVisible();
-  await fillVehicle(page, '本田', '奥德赛');
+  await fillVehicle(page, lang, '本田', '奥德赛');
   await onScreen(page, 'confirm-button').click();
   await expect(onScreen(page, 'car-1')).toBeVisible();
 
   await swipeLeft(page, 'car-1');
+  await check('RegisterStep4 with a card open');
   await onScreen(page, 'car-1-delete').click();
   await expect(onScreen(page, 'car-1')).toHaveCount(0);
   await expect(onScreen(page, 'car-0')).toBeVisible();
 
   await onScreen(page, 'add-car').click();
   await expect(onScreen(page, 'field-brand')).toBeVisible();
-  await fillVehicle(page, '本田', '奥德赛');
+  await fillVehicle(page, lang, '本田', '奥德赛');
   await onScreen(page, 'confirm-button').click();
   await expect(onScreen(page, 'car-1')).toBeVisible();
 
   await onScreen(page, 'complete-button').click();
-  await expect(toastText(page)).toHaveText('Registration successful');
+  await expect(toastText(page)).toHaveText(text.registered);
   await expect(onScreen(page, 'login-button')).toBeVisible();
   return driver;
 }
@@ -169,55 +257,33 @@ async function signInAs(page: Page, driver: NewDriver) {
   await expect(page.getByTestId('tab-My')).toBeVisible();
 }
 
-let registered: NewDriver | undefined;
+const registered: Partial<Record<Language, NewDriver>> = {};
 
-test('a new driver registers through the four steps and signs in', async ({ page, request }) => {
-  await openApp(page, service.url);
-  const driver = await registerDriver(page, request);
-  await signInAs(page, driver);
-  registered = driver;
-});
+/** A driver registered in that language by the first flows, or a new one when they did not run. */
+async function driverFor(page: Page, request: Parameters<typeof lastSmsCode>[0], lang: Language) {
+  const known = registered[lang];
+  if (known) return known;
+  await speak(page, lang);
+  const driver = await registerDriver(page, request, lang, false);
+  registered[lang] = driver;
+  return driver;
+}
 
-test('the registration screens in Chinese pass the accessibility check', async ({ page, request }) => {
-  await openApp(page, service.url);
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('language-zh').click();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-  await agree(page);
-  await page.getByRole('button', { name: '注册', exact: true }).click();
-  await expect(onScreen(page, 'phone-input')).toBeVisible();
-  await expectAccessible(page, 'RegisterStep1 (zh)');
-
-  const phone = freshMobile();
-  await onScreen(page, 'phone-input').fill(phone);
-  await onScreen(page, 'get-code-button').click();
-  let code = '';
-  await expect.poll(async () => (code = await lastSmsCode(request, phone, service.url))).toMatch(/^\d{4,6}$/);
-  const fields: [string, string][] = [
-    ['验证码', code],
-    ['密码', PASSWORD],
-    ['确认密码', PASSWORD],
-    ['微信号', `wx${phone}`],
-    ['邮箱', `d${phone}@example.com`],
-    ['姓名', `司机${phone.slice(-4)}`],
-  ];
-  for (const [label, value] of fields) await page.getByLabel(label, { exact: true }).fill(value);
-  await page.getByRole('radio', { name: '男', exact: true }).click();
-  await onScreen(page, 'submit').click();
-  await expect(onScreen(page, 'next-button')).toBeVisible();
-  await uploadPhoto(page, 'slot-idCard', LOGO, 'permission sheet (zh)');
-  await expectAccessible(page, 'RegisterStep2 (zh)');
-  await onScreen(page, 'next-button').click();
-  await expect(onScreen(page, 'field-brand')).toBeVisible();
-  await expectAccessible(page, 'RegisterStep3 (zh)');
-  await onScreen(page, 'field-brand').click();
-  await expect(onScreen(page, 'brand-sheet')).toBeVisible();
-  await expectAccessible(page, 'SelectModal (zh)');
-});
+for (const lang of ['en', 'zh'] as const) {
+  test(`a new driver registers through the four steps and signs in (${lang})`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await openApp(page, service.url);
+    await speak(page, lang);
+    const driver = await registerDriver(page, request, lang);
+    await signInAs(page, driver);
+    registered[lang] = driver;
+  });
+}
 
 test('a registered driver edits the name and replaces a document photo', async ({ page, request }) => {
+  test.setTimeout(120_000);
   await openApp(page, service.url);
-  const driver = registered ?? (await registerDriver(page, request, false));
+  const driver = await driverFor(page, request, 'en');
   await signInAs(page, driver);
 
   await page.getByTestId('tab-My').click();
@@ -231,6 +297,7 @@ test('a registered driver edits the name and replaces a document photo', async (
   await uploadPhoto(page, 'avatar-slot', LOGO);
   await onScreen(page, 'submit').click();
   await expect(toastText(page)).toHaveText('Update Success');
+  registered.en = { ...driver, name: newName };
   // The screen stays after saving; the header's arrow leads back to the profile tab.
   await backButton(page).click();
   await expect(page.getByText(newName).filter({ visible: true })).toBeVisible();
@@ -251,3 +318,54 @@ test('a registered driver edits the name and replaces a document photo', async (
   await page.getByRole('button', { name: 'ID Information' }).click();
   await expect(onScreen(page, 'slot-idCard').locator('img').first()).toHaveAttribute('src', newSrc ?? '');
 });
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a registered driver changes a vehicle in the profile twins (${lang})`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const text = TEXTS[lang];
+    const check = checker(page, lang);
+    await openApp(page, service.url);
+    const driver = await driverFor(page, request, lang);
+    await speak(page, lang);
+    await signInAs(page, driver);
+    await page.getByTestId('tab-My').click();
+
+    await page.getByRole('button', { name: text.personalInfo }).click();
+    await expect(page.getByLabel(text.name, { exact: true }).filter({ visible: true })).toHaveValue(
+      driver.name,
+    );
+    await check('PersonalInfoStep1');
+    await pick(page, 'country-picker', 'country-sheet', undefined, check);
+    await backButton(page).click();
+
+    await page.getByRole('button', { name: text.idInfo }).click();
+    await expect(onScreen(page, 'slot-idCard-delete')).toBeVisible();
+    await check('PersonalInfoStep2');
+    await backButton(page).click();
+
+    await page.getByRole('button', { name: text.vehicleInfo }).click();
+    await expect(onScreen(page, 'car-1')).toBeVisible();
+    await check('PersonalInfoStep4');
+    await onScreen(page, 'car-0-edit').click();
+    await expect(onScreen(page, 'field-brand')).toContainText('丰田');
+    await check('PersonalInfoStep3');
+    // Registration left the vehicle photos out; the profile keeps a vehicle only with both.
+    await uploadPhoto(page, 'slot-carPhotoFront', LOGO, check);
+    await uploadPhoto(page, 'slot-carPhotoSide', ICON);
+    await pick(page, 'field-level', 'level-sheet', text.luxury, check);
+    await pick(page, 'field-seats', 'seat-sheet', text.sixSeats, check);
+    await onScreen(page, 'confirm-button').click();
+
+    await expect(onScreen(page, 'car-0')).toContainText(text.luxury);
+    await onScreen(page, 'complete-button').click();
+    await expect(toastText(page)).toHaveText(text.updated);
+
+    await reloadApp(page);
+    await page.getByTestId('tab-My').click();
+    await page.getByRole('button', { name: text.vehicleInfo }).click();
+    await expect(onScreen(page, 'car-0')).toContainText(text.luxury);
+    await expect(onScreen(page, 'car-1')).toContainText('奥德赛');
+    await onScreen(page, 'car-0-edit').click();
+    await expect(onScreen(page, 'field-seats')).toContainText(text.sixSeats);
+  });
+}
