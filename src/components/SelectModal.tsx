@@ -1,9 +1,7 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGetMessage } from '../i18n/useGetMessage';
-import { colors, fontSizes } from '../theme';
-import { DialogShell } from './DialogShell';
+import { ListSheet } from './ListSheet';
 
 interface SelectModalProps<T extends { Name: string }> {
   visible: boolean;
@@ -36,66 +34,24 @@ export function SelectModal<T extends { Name: string }>({
   };
 
   return (
-    <DialogShell
+    <ListSheet
       visible={visible}
-      label={title}
-      animation="slide"
+      title={title}
+      closeText={getMessage('common.close')}
+      items={data}
+      nameOf={nameOf}
+      keyOf={keyOf}
+      onPress={handleSelect}
+      onClose={onClose}
       closeOnBack={false}
-      cardStyle={styles.sheet}
+      maxHeight="70%"
       testID={testID}
-    >
-      <View style={styles.header}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          accessibilityRole="button"
-          testID={`${testID}-close`}
-        >
-          <Text style={styles.closeText}>{getMessage('common.close')}</Text>
-        </Pressable>
-      </View>
-      <FlatList
-        data={data}
-        // The rows hold no state of their own, and records from different lists name their keys
-        // differently (`id`, `Id`) or may repeat one.
-        keyExtractor={(_record, index) => String(index)}
-        renderItem={({ item }) => (
-          <Pressable
-            style={styles.row}
-            onPress={() => handleSelect(item)}
-            accessibilityRole="button"
-            testID={`${testID}-row`}
-          >
-            <Text style={styles.name}>{item.Name}</Text>
-          </Pressable>
-        )}
-      />
-    </DialogShell>
+      rowTestID={`${testID}-row`}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: { maxHeight: '70%' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  title: { flexShrink: 1, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.title },
-  close: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  closeText: { fontSize: fontSizes.body, color: colors.text },
-  row: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  name: { fontSize: fontSizes.medium, color: colors.text },
-});
+const nameOf = (record: { Name: string }) => record.Name;
+// The rows hold no state of their own, and records from different lists name their keys
+// differently (`id`, `Id`) or may repeat one.
+const keyOf = (_record: unknown, index: number) => String(index);
