@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,15 +15,13 @@ import { authApi } from '../../api/authApi';
 import { showRequestFailure } from '../../api/requestFailure';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
-import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { TelephoneRow } from '../../components/TelephoneRow';
 import { useCountdown } from '../../hooks/useCountdown';
+import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { store } from '../../platform/store';
 import { colors, fontSizes, spacing } from '../../theme';
-
-const arrowDown = require('../../assets/imgs/arrow_down.png');
 
 const CODE_WAIT_SECONDS = 60;
 const CLOSE_DELAY_MS = 500;
@@ -35,30 +32,16 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
   const insets = useSafeAreaInsets();
   const { locale } = useGlobal();
   const countdown = useCountdown();
+  const { countryCode, chooseRegion } = useStoredRegion();
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [countryCode, setCountryCode] = useState('86');
   const [closing, setClosing] = useState(false);
   // A second tap while a reset is on its way, or after it was accepted, would spend the used code
   // again and bring the service's refusal over the success toast.
   const saving = useRef(false);
-
-  // The region's name goes to the store beside its code when one is picked; nothing here shows it.
-  useEffect(() => {
-    let alive = true;
-    store
-      .get('countryCode')
-      .then((stored) => {
-        if (alive && stored) setCountryCode(stored);
-      })
-      .catch((error) => debugLog('读取地区失败:', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // Cleared with the screen: a driver who goes back first is not taken back a second time.
   useEffect(() => {
@@ -68,17 +51,6 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
   }, [closing, navigation]);
 
   const language = locale === 'zh' ? 'cn' : 'en';
-
-  const handleSelectCountry = () => {
-    openRoute('CountrySelect', {
-      onSelect: (pickedCode: string, pickedName: string) => {
-        setCountryCode(pickedCode);
-        // Not waited for: the picked region only needs to be there on the next start.
-        store.set('countryCode', pickedCode).catch((error) => debugLog('保存地区失败:', error));
-        store.set('countryName', pickedName).catch((error) => debugLog('保存地区失败:', error));
-      },
-    });
-  };
 
   const handleGetCode = async () => {
     if (countdown.running) return;
@@ -150,39 +122,21 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <View style={styles.row}>
-            <Pressable
-              onPress={handleSelectCountry}
-              style={styles.codeButton}
-              accessibilityRole="button"
-              testID="country-code-button"
-            >
-              <Text style={styles.codeText}>+{countryCode}</Text>
-              <Image source={arrowDown} style={styles.arrow} />
-            </Pressable>
-            <TextInput
-              style={styles.input}
-              value={phone}
-              onChangeText={setPhone}
-              placeholder={getMessage('forgetPassword.enterPhone')}
-              placeholderTextColor={colors.textMuted}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              testID="reset-phone"
-            />
-            <Pressable
-              onPress={handleGetCode}
-              disabled={countdown.running}
-              aria-disabled={countdown.running}
-              style={[styles.getCodeButton, countdown.running && styles.faded]}
-              accessibilityRole="button"
-              testID="get-code-button"
-            >
-              <Text style={styles.getCodeText}>
-                {countdown.running ? `${countdown.seconds}s` : getMessage('forgetPassword.getCode')}
-              </Text>
-            </Pressable>
-          </View>
+          <TelephoneRow
+            diallingCode={countryCode}
+            onDiallingCode={chooseRegion}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={getMessage('forgetPassword.enterPhone')}
+            testID="reset-phone"
+            getCode={{
+              seconds: countdown.seconds,
+              label: getMessage('forgetPassword.getCode'),
+              suffix: 's',
+              onPress: handleGetCode,
+              dim: 'faded',
+            }}
+          />
           {renderField(getMessage('forgetPassword.verifyCode'), {
             value: code,
             onChangeText: setCode,
@@ -236,23 +190,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  codeButton: {
-    minHeight: 44,
-    minWidth: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: 10,
-    marginRight: 10,
-    borderRightWidth: 1,
-    borderColor: colors.separator,
-  },
-  codeText: { fontSize: fontSizes.medium, color: colors.text },
-  arrow: { width: 10, height: 10, marginLeft: 4 },
   label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
-  getCodeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
-  getCodeText: { fontSize: fontSizes.body, color: colors.accent },
-  faded: { opacity: 0.5 },
   footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
   saveButton: {
     height: 48,

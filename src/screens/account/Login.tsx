@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { authApi } from '../../api/authApi';
 import { useGlobal } from '../../app/GlobalContext';
 import { enterActivates } from '../../components/enterActivates';
+import { useStoredRegion } from '../../hooks/useStoredRegion';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { store } from '../../platform/store';
@@ -33,20 +34,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
   const [form] = useState(createLoginForm);
   const [agreed, setAgreed] = useState(false);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
-  const [countryCode, setCountryCode] = useState('86');
-
-  useEffect(() => {
-    let alive = true;
-    store
-      .get('countryCode')
-      .then((code) => {
-        if (alive && code) setCountryCode(code);
-      })
-      .catch((error) => debugLog('读取地区失败:', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { countryCode, chooseRegion } = useStoredRegion();
 
   const showAgreementTip = () =>
     Toast.show({
@@ -54,17 +42,6 @@ export default function Login(_props: RootScreenProps<'Login'>) {
       text1: getMessage('login.agreementTip'),
       text2: getMessage('login.agreementTip2'),
     });
-
-  const handleSelectCountry = () => {
-    openRoute('CountrySelect', {
-      onSelect: (code: string, name: string) => {
-        setCountryCode(code);
-        // Not waited for: the picked region only needs to be there on the next start.
-        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
-        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
-      },
-    });
-  };
 
   const handleRegisterClic = () => {
     if (!agreed) {
@@ -118,7 +95,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
         <View style={styles.form}>
           <View style={styles.row}>
             <Pressable
-              onPress={handleSelectCountry}
+              onPress={chooseRegion}
               style={styles.codeButton}
               accessibilityRole="button"
               testID="country-code-button"

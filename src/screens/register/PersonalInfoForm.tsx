@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TelephoneRow } from '../../components/TelephoneRow';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, spacing } from '../../theme';
 import { PhotoSlotBox } from './PhotoSlotBox';
@@ -64,7 +65,6 @@ export function PersonalInfoForm({
 }: PersonalInfoFormProps) {
   const getMessage = useGetMessage();
   const insets = useSafeAreaInsets();
-  const waiting = !!codeRow && codeRow.seconds > 0;
 
   const renderField = (label: string, props: TextInputProps) => (
     <View style={styles.row}>
@@ -119,43 +119,25 @@ export function PersonalInfoForm({
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <View style={styles.row}>
-            <Pressable
-              onPress={onDiallingCode}
-              style={styles.codeButton}
-              accessibilityRole="button"
-              testID="country-code-button"
-            >
-              <Text style={styles.codeText}>+{diallingCode}</Text>
-              <Image source={arrowDown} style={styles.arrow} />
-            </Pressable>
-            <TextInput
-              style={styles.input}
-              value={form.phone}
-              onChangeText={(text) => onChange('phone', text)}
-              placeholder={getMessage('register.step1.enterPhone')}
-              accessibilityLabel={getMessage('register.step1.enterPhone')}
-              placeholderTextColor={colors.textMuted}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              maxLength={phoneMaxLength}
-              testID="phone-input"
-            />
-            {codeRow && (
-              <Pressable
-                onPress={codeRow.onGetCode}
-                disabled={waiting}
-                aria-disabled={waiting}
-                style={styles.getCodeButton}
-                accessibilityRole="button"
-                testID="get-code-button"
-              >
-                <Text style={[styles.getCodeText, waiting && styles.waitingText]}>
-                  {waiting ? `${codeRow.seconds}${RETRY_SUFFIX}` : getMessage('register.getCode')}
-                </Text>
-              </Pressable>
-            )}
-          </View>
+          <TelephoneRow
+            diallingCode={diallingCode}
+            onDiallingCode={onDiallingCode}
+            value={form.phone}
+            onChangeText={(text) => onChange('phone', text)}
+            placeholder={getMessage('register.step1.enterPhone')}
+            accessibilityLabel={getMessage('register.step1.enterPhone')}
+            maxLength={phoneMaxLength}
+            testID="phone-input"
+            getCode={
+              codeRow && {
+                seconds: codeRow.seconds,
+                label: getMessage('register.getCode'),
+                suffix: RETRY_SUFFIX,
+                onPress: codeRow.onGetCode,
+                dim: 'muted',
+              }
+            }
+          />
           {codeRow &&
             renderField(getMessage('register.step1.verifyCode'), {
               value: form.verifyCode,
@@ -246,24 +228,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
-  codeButton: {
-    minHeight: 44,
-    minWidth: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: 10,
-    marginRight: 10,
-    borderRightWidth: 1,
-    borderColor: colors.separator,
-  },
-  codeText: { fontSize: fontSizes.medium, color: colors.text },
   arrow: { width: 10, height: 10, marginLeft: 4 },
   label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
-  getCodeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
-  getCodeText: { fontSize: fontSizes.body, color: colors.accent },
-  // Dimmed by its colour rather than by transparency, which would blend below the contrast floor.
-  waitingText: { color: colors.textMuted },
   pickers: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   picker: { flex: 1, minWidth: 0 },
   pickerLabel: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 6 },

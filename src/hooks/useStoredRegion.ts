@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+
+import { openRoute } from '../app/openRoute';
+import { debugLog } from '../platform/debugLog';
+import { store } from '../platform/store';
+
+/** The dialling code shown until the stored one is in, and when none is stored. */
+export const DEFAULT_DIALLING_CODE = '86';
+
+/**
+ * The dialling code a number is sent under: the stored one, read once when the screen is first
+ * shown (nothing stored, an empty value or a failed read leave the default), and replaced by the
+ * region picked on CountrySelect, which `chooseRegion` opens. A picked region goes to the store
+ * with its name so that the next start shows it; nothing here shows the name.
+ */
+export function useStoredRegion() {
+  const [countryCode, setCountryCode] = useState(DEFAULT_DIALLING_CODE);
+
+  useEffect(() => {
+    let alive = true;
+    store
+      .get('countryCode')
+      .then((code) => {
+        if (alive && code) setCountryCode(code);
+      })
+      .catch((error) => debugLog('读取地区失败:', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const chooseRegion = () => {
+    openRoute('CountrySelect', {
+      onSelect: (code: string, name: string) => {
+        setCountryCode(code);
+        // Not waited for: the picked region only needs to be there on the next start.
+        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
+        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
+      },
+    });
+  };
+
+  return { countryCode, chooseRegion };
+}
