@@ -58,4 +58,18 @@ describe('useStoredRegion', () => {
       ['保存地区失败:', refusal],
     ]);
   });
+
+  it('a stored code read after the driver picked a region leaves the pick', async () => {
+    let answer: (code: string) => void = () => undefined;
+    jest.mocked(store.get).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest.mocked(store.set).mockResolvedValue(undefined);
+    const { result } = renderHook(() => useStoredRegion());
+
+    act(() => result.current.chooseRegion());
+    const params = jest.mocked(openRoute).mock.calls[0]?.[1] as RootStackParamList['CountrySelect'];
+    await act(async () => params?.onSelect?.('81', '日本'));
+    await act(async () => answer('852'));
+
+    expect(result.current.countryCode).toBe('81');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { openRoute } from '../app/openRoute';
 import { debugLog } from '../platform/debugLog';
@@ -11,17 +11,19 @@ export const DEFAULT_DIALLING_CODE = '86';
  * The dialling code a number is sent under: the stored one, read once when the screen is first
  * shown (nothing stored, an empty value or a failed read leave the default), and replaced by the
  * region picked on CountrySelect, which `chooseRegion` opens. A picked region goes to the store
- * with its name so that the next start shows it; nothing here shows the name.
+ * with its name so that the next start shows it; nothing here shows the name. A stored code that
+ * arrives after the driver has picked one does not replace the pick.
  */
 export function useStoredRegion() {
   const [countryCode, setCountryCode] = useState(DEFAULT_DIALLING_CODE);
+  const picked = useRef(false);
 
   useEffect(() => {
     let alive = true;
     store
       .get('countryCode')
       .then((code) => {
-        if (alive && code) setCountryCode(code);
+        if (alive && code && !picked.current) setCountryCode(code);
       })
       .catch((error) => debugLog('读取地区失败:', error));
     return () => {
@@ -32,6 +34,7 @@ export function useStoredRegion() {
   const chooseRegion = () => {
     openRoute('CountrySelect', {
       onSelect: (code: string, name: string) => {
+        picked.current = true;
         setCountryCode(code);
         // Not waited for: the picked region only needs to be there on the next start.
         store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
