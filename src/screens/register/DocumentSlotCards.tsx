@@ -1,11 +1,14 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PermissionModal } from '../../components/PermissionModal';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, spacing } from '../../theme';
+import { photoScreenTexts } from './photoSlots';
 import { PhotoSlotBox } from './PhotoSlotBox';
 import type { DocumentPhotos, DocumentSlot } from './registerDraft';
+import { usePhotoUpload } from './usePhotoUpload';
 
 /** Caption above the box, and what an empty box asks for. */
 const SLOT_TEXTS: Record<DocumentSlot, { caption: MessageKey; upload: MessageKey }> = {
@@ -70,6 +73,20 @@ export function DocumentSlotCards({ photos, onOpen, onDelete }: DocumentSlotCard
       ))}
     </>
   );
+}
+
+/**
+ * The five slots of a document screen: their photos, starting from `initial`, the props of the
+ * cards that upload into a slot or empty it, and the permission sheet the upload asks through.
+ */
+export function useDocumentSlots(
+  screen: 'RegisterStep2' | 'PersonalInfoStep2',
+  initial: DocumentPhotos | (() => DocumentPhotos),
+) {
+  const [photos, setPhotos] = useState<DocumentPhotos>(initial);
+  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(setPhotos, photoScreenTexts[screen]);
+  const cardProps: DocumentSlotCardsProps = { photos, onOpen: openSlot, onDelete: deleteImage };
+  return { photos, cardProps, sheet: <PermissionModal {...permissionSheet} /> };
 }
 
 const styles = StyleSheet.create({

@@ -1,25 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { locationApi } from '../../api/locationApi';
 import { isId, isRecord, textOf } from '../../api/read';
-import type { CityRecord, CountryRecord, UpdatePersonalInfoRequest, UserRecord } from '../../api/records';
+import type { UpdatePersonalInfoRequest, UserRecord } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { PermissionModal } from '../../components/PermissionModal';
-import { SelectModal } from '../../components/SelectModal';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
 import { PersonalInfoForm } from './PersonalInfoForm';
-import { photoScreenTexts } from './photoSlots';
-import { placesOf } from './places';
 import { emptyPersonalForm, genderOf, type PersonalForm, profileFault } from './step1Checks';
-import { usePhotoUpload } from './usePhotoUpload';
+import { usePersonalInfoPickers } from './usePersonalInfoPickers';
 
 /** The form as the signed-in driver's record fills it; empty without a `UserId`. */
 export function formOfUser(user: UserRecord): PersonalForm {
@@ -47,18 +42,15 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
 
   const [diallingCode, setDiallingCode] = useState('86');
   const [form, setForm] = useState<PersonalForm>(() => formOfUser(userInfo));
-  const [countryName, setCountryName] = useState(() =>
-    isId(userInfo.UserId) ? textOf(userInfo.CountryName) : '',
-  );
-  const [cityName, setCityName] = useState(() => (isId(userInfo.UserId) ? textOf(userInfo.CityName) : ''));
-  const [cityList, setCityList] = useState<CityRecord[]>([]);
-  const [countrySheet, setCountrySheet] = useState(false);
-  const [citySheet, setCitySheet] = useState(false);
   // A second press while the update is out would send it twice.
   const busy = useRef(false);
   const alive = useRef(true);
 
-  const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts.PersonalInfoStep1);
+  const signedIn = isId(userInfo.UserId);
+  const pickers = usePersonalInfoPickers('PersonalInfoStep1', setForm, countryList, {
+    country: signedIn ? textOf(userInfo.CountryName) : '',
+    city: signedIn ? textOf(userInfo.CityName) : '',
+  });
 
   const setField = <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -84,28 +76,6 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
         store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
       },
     });
-  };
-
-  const handleCountrySelect = async (country: CountryRecord) => {
-    try {
-      const answer = await locationApi.getCityList({ Fid: country.id });
-      if (!isRecord(answer) || answer.Code !== 1) throw new Error('the city list was refused');
-      if (!alive.current) return;
-      const data = isRecord(answer.Data) ? answer.Data : {};
-      const cities: CityRecord[] = placesOf(data.citys);
-      const first = cities[0];
-      setCityList(cities);
-      setCountryName(country.Name);
-      setCityName(first ? first.Name : '');
-      setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
-    } catch (error) {
-      debugLog('获取城市列表错误:', error);
-    }
-  };
-
-  const handleCitySelect = (city: CityRecord) => {
-    setCityName(city.Name);
-    setField('city', city.id);
   };
 
   const handleNext = async () => {
@@ -139,7 +109,12 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
         showRequestFailure(error);
         return;
       }
-      const user: UserRecord = { ...userInfo, ...request, CityName: cityName, CountryName: countryName };
+      const user: UserRecord = {
+        ...userInfo,
+        ...request,
+        CityName: pickers.cityName,
+        CountryName: pickers.countryName,
+      };
       setUserInfo(user);
       try {
         await store.set('app_userInfo', JSON.stringify(user));
@@ -160,32 +135,11 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
         onChange={setField}
         diallingCode={diallingCode}
         onDiallingCode={handleDiallingCode}
-        countryName={countryName}
-        cityName={cityName}
-        onCountry={() => setCountrySheet(true)}
-        onCity={() => setCitySheet(true)}
-        onAvatar={() => photos.openSlot('avatar')}
-        onDeleteAvatar={() => photos.deleteImage('avatar')}
+        {...pickers.formProps}
         submitLabel={getMessage('personalInfo.common.complete')}
         onSubmit={handleNext}
       />
-      <SelectModal
-        visible={countrySheet}
-        title={getMessage('register.step1.selectCountry')}
-        data={countryList}
-        onSelect={handleCountrySelect}
-        onClose={() => setCountrySheet(false)}
-        testID="country-sheet"
-      />
-      <SelectModal
-        visible={citySheet}
-        title={getMessage('register.step1.selectCity')}
-        data={cityList}
-        onSelect={handleCitySelect}
-        onClose={() => setCitySheet(false)}
-        testID="city-sheet"
-      />
-      <PermissionModal {...photos.permissionSheet} />
+      {pickers.sheets}
     </>
   );
 }

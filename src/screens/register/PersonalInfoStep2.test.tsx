@@ -1,19 +1,17 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { connection } from '../../api/client';
 import type { UserRecord } from '../../api/records';
 import { uploadApi } from '../../api/uploadApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
-import { pickGalleryImage } from '../../platform/imagePicker';
-import { deferred, renderScreen } from '../../test/render';
+import { renderScreen } from '../../test/render';
 import PersonalInfoStep2 from './PersonalInfoStep2';
+import { holdRequests, pickPhoto, type SentRequest } from './photoTestKit';
 
 const mockSaved = new Map<string, string>();
 jest.mock('../../platform/store', () => ({
@@ -27,32 +25,18 @@ jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://api.test' } 
 jest.mock('../../api/uploadApi', () => ({ uploadApi: { uploadFiles: jest.fn() } }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/galleryPermission', () => ({
-  askGalleryPermission: jest.fn(async () => 'granted'),
-  openAppSettings: jest.fn(),
-}));
+jest.mock('../../platform/galleryPermission', () =>
+  jest.requireActual('./photoTestKit').galleryPermissionModule(),
+);
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 
-type Answer = { status: number; data: unknown } | Error;
-
 // The client is real up to the transport: each request waits for the answer the test gives it.
-let sent: { config: InternalAxiosRequestConfig; answer: ReturnType<typeof deferred<Answer>> }[];
+let sent: SentRequest[];
 beforeEach(async () => {
-  sent = [];
-  (await connection()).defaults.adapter = (config) => {
-    const answer = deferred<Answer>();
-    sent.push({ config, answer });
-    return answer.promise.then((given): AxiosResponse | Promise<never> => {
-      if (given instanceof Error)
-        return Promise.reject(Object.assign(given, { isAxiosError: true, request: {}, config }));
-      return { ...given, statusText: '', headers: {}, config };
-    });
-  };
+  sent = await holdRequests();
   mockSaved.clear();
   user = userEvent.setup();
-  jest
-    .mocked(pickGalleryImage)
-    .mockResolvedValue({ uri: 'file:///cache/pick.jpg', type: 'image/jpeg', name: null });
+  pickPhoto();
   jest.mocked(uploadApi.uploadFiles).mockResolvedValue({ Code: 1, Msg: '', Data: { ImgUrl: NEW_URL } });
 });
 let user: ReturnType<typeof userEvent.setup>;

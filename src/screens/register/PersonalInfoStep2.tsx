@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -8,15 +8,12 @@ import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { PermissionModal } from '../../components/PermissionModal';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
 import { spacing } from '../../theme';
-import { DocumentSlotCards, documentStepStyles as styles } from './DocumentSlotCards';
-import { photoScreenTexts } from './photoSlots';
-import { type DocumentPhotos, attachmentsOf, documentSlots, photosOfAttachments } from './registerDraft';
-import { usePhotoUpload } from './usePhotoUpload';
+import { DocumentSlotCards, documentStepStyles as styles, useDocumentSlots } from './DocumentSlotCards';
+import { attachmentsOf, documentSlots, photosOfAttachments } from './registerDraft';
 
 /** The signed-in driver's document photos, as the profile shows and replaces them. */
 export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoStep2'>) {
@@ -26,12 +23,8 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
   useScreenTitle('personalInfo.step2.title');
 
   // Filled once, from the record as it is when the screen opens.
-  const [photos, setPhotos] = useState<DocumentPhotos>(() =>
+  const { photos, cardProps, sheet } = useDocumentSlots('PersonalInfoStep2', () =>
     photosOfAttachments(userInfo.UserId != null ? userInfo.Attachments : undefined),
-  );
-  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(
-    setPhotos,
-    photoScreenTexts.PersonalInfoStep2,
   );
   // One update at a time: a second press would send the list again.
   const saving = useRef(false);
@@ -69,12 +62,12 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
-        <DocumentSlotCards photos={photos} onOpen={openSlot} onDelete={deleteImage} />
+        <DocumentSlotCards {...cardProps} />
         <Pressable style={styles.next} onPress={handleNext} accessibilityRole="button" testID="save-button">
           <Text style={styles.nextText}>{getMessage('personalInfo.common.complete')}</Text>
         </Pressable>
       </ScrollView>
-      <PermissionModal {...permissionSheet} />
+      {sheet}
     </View>
   );
 }

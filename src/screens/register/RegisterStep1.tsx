@@ -4,20 +4,17 @@ import Toast from 'react-native-toast-message';
 import { authApi } from '../../api/authApi';
 import { locationApi } from '../../api/locationApi';
 import { isRecord } from '../../api/read';
-import type { CityRecord, CountryRecord } from '../../api/records';
+import type { CountryRecord } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { PermissionModal } from '../../components/PermissionModal';
-import { SelectModal } from '../../components/SelectModal';
 import { useCountdown } from '../../hooks/useCountdown';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
 import { PersonalInfoForm } from './PersonalInfoForm';
-import { photoScreenTexts } from './photoSlots';
 import { placesOf } from './places';
 import { newRegisterDraft, writeRegisterDraft } from './registerDraft';
 import {
@@ -26,7 +23,7 @@ import {
   registerAfterCodeFault,
   registerRequiredFault,
 } from './step1Checks';
-import { usePhotoUpload } from './usePhotoUpload';
+import { usePersonalInfoPickers } from './usePersonalInfoPickers';
 
 const CODE_WAIT_SECONDS = 60;
 const PHONE_MAX_LENGTH = 11;
@@ -47,41 +44,15 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
   // Kept beside the code and stored with it; this screen does not show it.
   const [, setDiallingName] = useState('中国');
   const [countryList, setCountryList] = useState<CountryRecord[]>([]);
-  const [cityList, setCityList] = useState<CityRecord[]>([]);
-  const [countryName, setCountryName] = useState('');
-  const [cityName, setCityName] = useState('');
   const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
-  const [countrySheet, setCountrySheet] = useState(false);
-  const [citySheet, setCitySheet] = useState(false);
   // A second press while the code check or the draft write is out would open step 2 twice.
   const busy = useRef(false);
   const alive = useRef(true);
 
-  const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts.RegisterStep1);
+  const pickers = usePersonalInfoPickers('RegisterStep1', setForm, countryList);
 
   const setField = <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
-
-  const handleCountrySelect = async (country: CountryRecord) => {
-    try {
-      const answer = await locationApi.getCityList({ Fid: country.id });
-      if (!accepted(answer)) throw new Error('the city list was refused');
-      if (!alive.current) return;
-      const cities: CityRecord[] = placesOf(dataOf(answer).citys);
-      const first = cities[0];
-      setCityList(cities);
-      setCountryName(country.Name);
-      setCityName(first ? first.Name : '');
-      setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
-    } catch (error) {
-      debugLog('获取城市列表错误:', error);
-    }
-  };
-
-  const handleCitySelect = (city: CityRecord) => {
-    setCityName(city.Name);
-    setField('city', city.id);
-  };
 
   const handleGetContries = async () => {
     try {
@@ -91,8 +62,8 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
       const countries = placesOf(dataOf(answer).Countrys);
       setCountryList(countries);
       if (countries[0]) {
-        setCountryName(countries[0].Name);
-        await handleCountrySelect(countries[0]);
+        pickers.setCountryName(countries[0].Name);
+        await pickers.selectCountry(countries[0]);
       }
     } catch (error) {
       debugLog('获取国家列表错误:', error);
@@ -214,34 +185,13 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
         onChange={setField}
         diallingCode={diallingCode}
         onDiallingCode={handleDiallingCode}
-        countryName={countryName}
-        cityName={cityName}
-        onCountry={() => setCountrySheet(true)}
-        onCity={() => setCitySheet(true)}
+        {...pickers.formProps}
         codeRow={{ seconds: countdown.seconds, onGetCode: handleGetCode }}
         phoneMaxLength={PHONE_MAX_LENGTH}
-        onAvatar={() => photos.openSlot('avatar')}
-        onDeleteAvatar={() => photos.deleteImage('avatar')}
         submitLabel={getMessage('register.step1.nextStep')}
         onSubmit={handleNext}
       />
-      <SelectModal
-        visible={countrySheet}
-        title={getMessage('register.step1.selectCountry')}
-        data={countryList}
-        onSelect={handleCountrySelect}
-        onClose={() => setCountrySheet(false)}
-        testID="country-sheet"
-      />
-      <SelectModal
-        visible={citySheet}
-        title={getMessage('register.step1.selectCity')}
-        data={cityList}
-        onSelect={handleCitySelect}
-        onClose={() => setCitySheet(false)}
-        testID="city-sheet"
-      />
-      <PermissionModal {...photos.permissionSheet} />
+      {pickers.sheets}
     </>
   );
 }

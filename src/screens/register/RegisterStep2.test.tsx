@@ -5,8 +5,8 @@ import { uploadApi } from '../../api/uploadApi';
 import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { store } from '../../platform/store';
-import { pickGalleryImage } from '../../platform/imagePicker';
 import { deferred, renderScreen } from '../../test/render';
+import { pickPhoto } from './photoTestKit';
 import RegisterStep2 from './RegisterStep2';
 import { newRegisterDraft } from './registerDraft';
 
@@ -23,10 +23,9 @@ jest.mock('../../api/uploadApi', () => ({ uploadApi: { uploadFiles: jest.fn() } 
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/galleryPermission', () => ({
-  askGalleryPermission: jest.fn(async () => 'granted'),
-  openAppSettings: jest.fn(),
-}));
+jest.mock('../../platform/galleryPermission', () =>
+  jest.requireActual('./photoTestKit').galleryPermissionModule(),
+);
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 
 const step1Draft = newRegisterDraft({
@@ -62,9 +61,7 @@ beforeEach(() => {
   user = userEvent.setup();
   mockSaved.clear();
   mockSaved.set('registerParams', JSON.stringify(step1Draft));
-  jest
-    .mocked(pickGalleryImage)
-    .mockResolvedValue({ uri: 'file:///cache/pick.jpg', type: 'image/jpeg', name: null });
+  pickPhoto();
   uploadMock().mockImplementation(async () => ({ Code: 1, Msg: '', Data: { ImgUrl: nextUrl() } }));
 });
 

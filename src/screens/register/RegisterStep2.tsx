@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -6,14 +6,11 @@ import Toast from 'react-native-toast-message';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { PermissionModal } from '../../components/PermissionModal';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { spacing } from '../../theme';
-import { DocumentSlotCards, documentStepStyles as styles } from './DocumentSlotCards';
-import { photoScreenTexts } from './photoSlots';
-import { type DocumentPhotos, emptyDocumentPhotos, saveDocumentPhotos } from './registerDraft';
-import { usePhotoUpload } from './usePhotoUpload';
+import { DocumentSlotCards, documentStepStyles as styles, useDocumentSlots } from './DocumentSlotCards';
+import { emptyDocumentPhotos, saveDocumentPhotos } from './registerDraft';
 
 /** Registration, step 2: photos of the five documents, added to the draft before the vehicle step. */
 export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) {
@@ -22,11 +19,7 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
   useScreenTitle('register.step2.title');
 
   // Each opening starts empty: the draft only carries the photos forward.
-  const [photos, setPhotos] = useState<DocumentPhotos>(emptyDocumentPhotos);
-  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(
-    setPhotos,
-    photoScreenTexts.RegisterStep2,
-  );
+  const { photos, cardProps, sheet } = useDocumentSlots('RegisterStep2', emptyDocumentPhotos);
   // One write at a time: a second press would open step 3 twice.
   const saving = useRef(false);
 
@@ -51,12 +44,12 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
-        <DocumentSlotCards photos={photos} onOpen={openSlot} onDelete={deleteImage} />
+        <DocumentSlotCards {...cardProps} />
         <Pressable style={styles.next} onPress={handleNext} accessibilityRole="button" testID="next-button">
           <Text style={styles.nextText}>{getMessage('register.step2.nextStep')}</Text>
         </Pressable>
       </ScrollView>
-      <PermissionModal {...permissionSheet} />
+      {sheet}
     </View>
   );
 }

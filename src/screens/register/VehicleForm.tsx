@@ -12,7 +12,7 @@ import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { colors, fontSizes, spacing } from '../../theme';
-import { carLevels, type OptionRecord, optionFor, optionRecords, seatCounts } from './carOptions';
+import { carLevels, optionFor, optionRecords, seatCounts } from './carOptions';
 import { PhotoSlotBox } from './PhotoSlotBox';
 import { photoScreenTexts } from './photoSlots';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -177,56 +177,6 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
     }
   };
 
-  const renderPickerRow = (
-    labelKey: MessageKey,
-    value: string | undefined,
-    placeholderKey: MessageKey,
-    onPress: () => void,
-    testID: string,
-  ) => {
-    const label = getMessage(labelKey);
-    const shown = value || getMessage(placeholderKey);
-    return (
-      <Pressable
-        style={styles.row}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${shown}`}
-        testID={testID}
-      >
-        <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
-          {shown}
-        </Text>
-        <Image source={arrowRight} style={styles.arrow} />
-      </Pressable>
-    );
-  };
-
-  const renderHalfPicker = (
-    option: OptionRecord | undefined,
-    placeholderKey: MessageKey,
-    onPress: () => void,
-    testID: string,
-    prefix = '',
-  ) => {
-    const shown = option?.Name || getMessage(placeholderKey);
-    return (
-      <Pressable
-        style={styles.half}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={prefix ? `${prefix} ${shown}` : shown}
-        testID={testID}
-      >
-        <Text style={[styles.value, !option && styles.placeholder]} numberOfLines={1}>
-          {shown}
-        </Text>
-        <Image source={arrowDown} style={styles.arrow} />
-      </Pressable>
-    );
-  };
-
   const titles = sheetTitles[variant];
   const closeSheet = () => setSheet(null);
 
@@ -262,30 +212,37 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
         </View>
 
         <View style={styles.card}>
-          {renderPickerRow(
-            'register.step3.brand',
-            brand?.Name,
-            'register.step3.selectBrand',
-            () => setSheet('brand'),
-            'field-brand',
-          )}
-          {renderPickerRow(
-            'register.step3.model',
-            model?.Name,
-            'register.step3.selectModel',
-            handleModelField,
-            'field-model',
-          )}
+          <PickerField
+            label="register.step3.brand"
+            value={brand?.Name}
+            placeholder="register.step3.selectBrand"
+            onPress={() => setSheet('brand')}
+            testID="field-brand"
+          />
+          <PickerField
+            label="register.step3.model"
+            value={model?.Name}
+            placeholder="register.step3.selectModel"
+            onPress={handleModelField}
+            testID="field-model"
+          />
           <View style={styles.row}>
             <Text style={styles.label}>{getMessage('register.step3.level')}</Text>
-            {renderHalfPicker(
-              level,
-              'register.step3.selectLevel',
-              () => setSheet('level'),
-              'field-level',
-              getMessage('register.step3.level'),
-            )}
-            {renderHalfPicker(seat, 'register.step3.selectSeats', () => setSheet('seats'), 'field-seats')}
+            <PickerField
+              half
+              label="register.step3.level"
+              value={level?.Name}
+              placeholder="register.step3.selectLevel"
+              onPress={() => setSheet('level')}
+              testID="field-level"
+            />
+            <PickerField
+              half
+              value={seat?.Name}
+              placeholder="register.step3.selectSeats"
+              onPress={() => setSheet('seats')}
+              testID="field-seats"
+            />
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>{getMessage('register.step3.licensePlate')}</Text>
@@ -345,6 +302,40 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
       />
       <PermissionModal {...permissionSheet} />
     </View>
+  );
+}
+
+interface PickerFieldProps {
+  /** Shown before the value in a full row; a half row is only named with it. */
+  label?: MessageKey;
+  /** The chosen record's name; the placeholder stands in until there is one. */
+  value: string | undefined;
+  placeholder: MessageKey;
+  onPress: () => void;
+  testID: string;
+  /** Half of a row that holds two, with a downward arrow. */
+  half?: boolean;
+}
+
+/** A field that opens the sheet of its list. */
+function PickerField({ label, value, placeholder, onPress, testID, half = false }: PickerFieldProps) {
+  const getMessage = useGetMessage();
+  const labelText = label ? getMessage(label) : '';
+  const shown = value || getMessage(placeholder);
+  return (
+    <Pressable
+      style={half ? styles.half : styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={labelText ? `${labelText} ${shown}` : shown}
+      testID={testID}
+    >
+      {!half && <Text style={styles.label}>{labelText}</Text>}
+      <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
+        {shown}
+      </Text>
+      <Image source={half ? arrowDown : arrowRight} style={styles.arrow} />
+    </Pressable>
   );
 }
 

@@ -26,39 +26,23 @@ export interface PhotoScreenTexts {
   uploadFailed: MessageKey;
 }
 
+/** The screens with photo slots: registration steps 1 to 3 and their profile twins. */
+export type PhotoScreen = `${'RegisterStep' | 'PersonalInfoStep'}${1 | 2 | 3}`;
+
 const documentsTip = 'register.step1.validation.avatarUploadTip2';
 const vehicleTip = 'register.step1.validation.avatarUploadTip3';
 
+/** Per step: the explanation, the refusal toast's first line, the failed upload's toast. */
+const stepTexts: readonly (readonly [1 | 2 | 3, MessageKey, MessageKey, MessageKey])[] = [
+  [1, documentsTip, 'register.step1.validation.galleryPermission', 'register.step1.validation.uploadFailed'],
+  [2, documentsTip, 'register.step2.uploadFailed', 'register.step2.uploadFailed'],
+  [3, vehicleTip, 'register.step3.uploadFailed', 'register.step3.uploadFailed'],
+];
+
 /** Per screen: the registration steps add the explanation under the refusal, the profile twins do not. */
-export const photoScreenTexts = {
-  RegisterStep1: {
-    rationale: documentsTip,
-    refused: { text1: 'register.step1.validation.galleryPermission', text2: documentsTip },
-    uploadFailed: 'register.step1.validation.uploadFailed',
-  },
-  PersonalInfoStep1: {
-    rationale: documentsTip,
-    refused: { text1: 'register.step1.validation.galleryPermission' },
-    uploadFailed: 'register.step1.validation.uploadFailed',
-  },
-  RegisterStep2: {
-    rationale: documentsTip,
-    refused: { text1: 'register.step2.uploadFailed', text2: documentsTip },
-    uploadFailed: 'register.step2.uploadFailed',
-  },
-  PersonalInfoStep2: {
-    rationale: documentsTip,
-    refused: { text1: 'register.step2.uploadFailed' },
-    uploadFailed: 'register.step2.uploadFailed',
-  },
-  RegisterStep3: {
-    rationale: vehicleTip,
-    refused: { text1: 'register.step3.uploadFailed', text2: vehicleTip },
-    uploadFailed: 'register.step3.uploadFailed',
-  },
-  PersonalInfoStep3: {
-    rationale: vehicleTip,
-    refused: { text1: 'register.step3.uploadFailed' },
-    uploadFailed: 'register.step3.uploadFailed',
-  },
-} as const satisfies Record<string, PhotoScreenTexts>;
+export const photoScreenTexts = Object.fromEntries(
+  stepTexts.flatMap(([step, rationale, refused, uploadFailed]) => [
+    [`RegisterStep${step}`, { rationale, refused: { text1: refused, text2: rationale }, uploadFailed }],
+    [`PersonalInfoStep${step}`, { rationale, refused: { text1: refused }, uploadFailed }],
+  ]),
+) as Record<PhotoScreen, PhotoScreenTexts>;

@@ -1,14 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import React, { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { connection } from '../../api/client';
 import { PermissionModal } from '../../components/PermissionModal';
 import { askGalleryPermission } from '../../platform/galleryPermission';
-import { pickGalleryImage, type PickedImage } from '../../platform/imagePicker';
-import { deferred, renderWithProviders } from '../../test/render';
+import { pickGalleryImage } from '../../platform/imagePicker';
+import { renderWithProviders } from '../../test/render';
+import { holdRequests, photo, pickPhoto, type SentRequest } from './photoTestKit';
 import { type PhotoScreenTexts, photoScreenTexts } from './photoSlots';
 import { usePhotoUpload } from './usePhotoUpload';
 
@@ -16,33 +15,18 @@ jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://api.test' } 
 jest.mock('../../platform/store', () => ({ store: { get: jest.fn(async () => null) } }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/galleryPermission', () => ({
-  askGalleryPermission: jest.fn(async () => 'granted'),
-  openAppSettings: jest.fn(),
-}));
+jest.mock('../../platform/galleryPermission', () =>
+  jest.requireActual('./photoTestKit').galleryPermissionModule(),
+);
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 
-type Answer = { status: number; data: unknown } | Error;
-
 // The client is real up to the transport: each request waits for the answer the test gives it.
-let sent: { config: InternalAxiosRequestConfig; answer: ReturnType<typeof deferred<Answer>> }[];
+let sent: SentRequest[];
 beforeEach(async () => {
-  sent = [];
-  (await connection()).defaults.adapter = (config) => {
-    const answer = deferred<Answer>();
-    sent.push({ config, answer });
-    return answer.promise.then((given): AxiosResponse | Promise<never> => {
-      if (given instanceof Error)
-        return Promise.reject(Object.assign(given, { isAxiosError: true, request: {}, config }));
-      return { ...given, statusText: '', headers: {}, config };
-    });
-  };
-  jest.mocked(pickGalleryImage).mockResolvedValue(photo());
+  sent = await holdRequests();
+  pickPhoto();
 });
 
-function photo(overrides: Partial<PickedImage> = {}): PickedImage {
-  return { uri: 'file:///cache/pick.jpg', type: 'image/jpeg', name: null, ...overrides };
-}
 const stored = (url: string) => ({ status: 200, data: { Code: 1, Msg: '', Data: { ImgUrl: url } } });
 
 /** A screen's worth of form: a typed field beside two photo slots. */

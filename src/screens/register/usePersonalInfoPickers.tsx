@@ -1,0 +1,104 @@
+import React, { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
+
+import { locationApi } from '../../api/locationApi';
+import { isRecord } from '../../api/read';
+import type { CityRecord, CountryRecord } from '../../api/records';
+import { PermissionModal } from '../../components/PermissionModal';
+import { SelectModal } from '../../components/SelectModal';
+import { useGetMessage } from '../../i18n/useGetMessage';
+import { debugLog } from '../../platform/debugLog';
+import type { PersonalInfoForm } from './PersonalInfoForm';
+import { photoScreenTexts } from './photoSlots';
+import { placesOf } from './places';
+import type { PersonalForm } from './step1Checks';
+import { usePhotoUpload } from './usePhotoUpload';
+
+type PickerProps = Pick<
+  React.ComponentProps<typeof PersonalInfoForm>,
+  'countryName' | 'cityName' | 'onCountry' | 'onCity' | 'onAvatar' | 'onDeleteAvatar'
+>;
+
+/**
+ * The country and city sheets and the avatar of the personal form, as registration step 1 and
+ * its profile twin wire them. A country from the sheet loads its cities and takes the first one;
+ * the form's `country` and `city` follow what is picked.
+ *
+ * `names` are the country and city shown before anything is picked.
+ */
+export function usePersonalInfoPickers(
+  screen: 'RegisterStep1' | 'PersonalInfoStep1',
+  setForm: Dispatch<SetStateAction<PersonalForm>>,
+  countryList: readonly CountryRecord[],
+  names: { country: string; city: string } = { country: '', city: '' },
+) {
+  const getMessage = useGetMessage();
+  const [countryName, setCountryName] = useState(names.country);
+  const [cityName, setCityName] = useState(names.city);
+  const [cityList, setCityList] = useState<CityRecord[]>([]);
+  const [countrySheet, setCountrySheet] = useState(false);
+  const [citySheet, setCitySheet] = useState(false);
+  const alive = useRef(true);
+  const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts[screen]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Loads the country's cities; once they are in, shows the country and its first city. */
+  const selectCountry = async (country: CountryRecord) => {
+    try {
+      const answer = await locationApi.getCityList({ Fid: country.id });
+      if (!isRecord(answer) || answer.Code !== 1) throw new Error('the city list was refused');
+      if (!alive.current) return;
+      const cities: CityRecord[] = placesOf(isRecord(answer.Data) ? answer.Data.citys : undefined);
+      const first = cities[0];
+      setCityList(cities);
+      setCountryName(country.Name);
+      setCityName(first ? first.Name : '');
+      setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
+    } catch (error) {
+      debugLog('获取城市列表错误:', error);
+    }
+  };
+
+  const selectCity = (city: CityRecord) => {
+    setCityName(city.Name);
+    setForm((current) => ({ ...current, city: city.id }));
+  };
+
+  const formProps: PickerProps = {
+    countryName,
+    cityName,
+    onCountry: () => setCountrySheet(true),
+    onCity: () => setCitySheet(true),
+    onAvatar: () => photos.openSlot('avatar'),
+    onDeleteAvatar: () => photos.deleteImage('avatar'),
+  };
+
+  const sheets = (
+    <>
+      <SelectModal
+        visible={countrySheet}
+        title={getMessage('register.step1.selectCountry')}
+        data={countryList}
+        onSelect={selectCountry}
+        onClose={() => setCountrySheet(false)}
+        testID="country-sheet"
+      />
+      <SelectModal
+        visible={citySheet}
+        title={getMessage('register.step1.selectCity')}
+        data={cityList}
+        onSelect={selectCity}
+        onClose={() => setCitySheet(false)}
+        testID="city-sheet"
+      />
+      <PermissionModal {...photos.permissionSheet} />
+    </>
+  );
+
+  return { countryName, cityName, setCountryName, selectCountry, formProps, sheets };
+}
