@@ -7,8 +7,8 @@ import { showRequestFailure } from '../../api/requestFailure';
 import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
-import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
@@ -40,7 +40,7 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
   const getMessage = useGetMessage();
   const { userInfo, countryList, setUserInfo } = useGlobal();
 
-  const [diallingCode, setDiallingCode] = useState('86');
+  const { countryCode: diallingCode, chooseRegion: handleDiallingCode } = useStoredRegion();
   const [form, setForm] = useState<PersonalForm>(() => formOfUser(userInfo));
   // A second press while the update is out would send it twice.
   const busy = useRef(false);
@@ -57,26 +57,10 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
 
   useEffect(() => {
     alive.current = true;
-    store
-      .get('countryCode')
-      .then((code) => {
-        if (alive.current && code) setDiallingCode(code);
-      })
-      .catch((error) => debugLog('读取地区失败:', error));
     return () => {
       alive.current = false;
     };
   }, []);
-
-  const handleDiallingCode = () => {
-    openRoute('CountrySelect', {
-      onSelect: (code: string, name: string) => {
-        setDiallingCode(code);
-        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
-        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
-      },
-    });
-  };
 
   const handleNext = async () => {
     if (busy.current) return;

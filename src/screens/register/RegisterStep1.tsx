@@ -11,9 +11,9 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { useCountdown } from '../../hooks/useCountdown';
+import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { store } from '../../platform/store';
 import { PersonalInfoForm } from './PersonalInfoForm';
 import { placesOf } from './places';
 import { newRegisterDraft, writeRegisterDraft } from './registerDraft';
@@ -40,9 +40,8 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
   const { locale } = useGlobal();
   const countdown = useCountdown();
 
-  const [diallingCode, setDiallingCode] = useState('86');
+  const { countryCode: diallingCode, chooseRegion: handleDiallingCode } = useStoredRegion();
   // Kept beside the code and stored with it; this screen does not show it.
-  const [, setDiallingName] = useState('中国');
   const [countryList, setCountryList] = useState<CountryRecord[]>([]);
   const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
   // A second press while the code check or the draft write is out would open step 2 twice.
@@ -72,13 +71,6 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
 
   useEffect(() => {
     alive.current = true;
-    Promise.all([store.get('countryCode'), store.get('countryName')])
-      .then(([code, name]) => {
-        if (!alive.current) return;
-        if (code) setDiallingCode(code);
-        if (name) setDiallingName(name);
-      })
-      .catch((error) => debugLog('读取地区失败:', error));
     // Its state is set only once the answer is in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     handleGetContries();
@@ -88,18 +80,6 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
     // Loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const handleDiallingCode = () => {
-    openRoute('CountrySelect', {
-      onSelect: (code: string, name: string) => {
-        setDiallingCode(code);
-        setDiallingName(name);
-        // Not waited for: the region only needs to be there on the next start.
-        store.set('countryCode', code).catch((error) => debugLog('保存地区失败:', error));
-        store.set('countryName', name).catch((error) => debugLog('保存地区失败:', error));
-      },
-    });
-  };
 
   const handleGetCode = async () => {
     if (countdown.running) return;
