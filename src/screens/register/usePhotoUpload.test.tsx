@@ -25,6 +25,8 @@ let sent: SentRequest[];
 beforeEach(async () => {
   sent = await holdRequests();
   pickPhoto();
+  // A case may have made the system refuse; each starts granted.
+  jest.mocked(askGalleryPermission).mockResolvedValue('granted');
 });
 
 const stored = (url: string) => ({ status: 200, data: { Code: 1, Msg: '', Data: { ImgUrl: url } } });
