@@ -116,8 +116,9 @@ describe('a batch card', () => {
 
 describe('loading', () => {
   it('asks once with an empty record, and not again when the screen comes back into view', async () => {
-    const { ref } = await showList();
-    await act(async () => ref.dispatch(StackActions.push('Login')));
+    const { ref, routeNames } = await showList();
+    await act(async () => ref.dispatch(StackActions.push('Welcome')));
+    expect(routeNames()).toEqual(['Welcome', 'StatementList', 'Welcome']);
     await act(async () => ref.goBack());
     expect(flowMock().mock.calls).toEqual([[{}]]);
     expect(console.log).toHaveBeenCalledWith('hkData', { OrderSettlementInfos: [batch()] });
