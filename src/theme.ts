@@ -1,4 +1,5 @@
 /** The colours, font sizes and spacing that more than one file draws with. We have one look. */
+import { StyleSheet } from 'react-native';
 
 export const colors = {
   accent: '#FF3C00',
@@ -40,3 +41,15 @@ export const spacing = {
   /** Above and below a scrolled list of cards. */
   list: 5,
 } as const;
+
+/** The white card of a form screen, and one labelled row of it. */
+export const form = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: spacing.screen },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+});

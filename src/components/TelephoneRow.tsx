@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, form } from '../theme';
 
 const arrowDown = require('../assets/imgs/arrow_down.png');
 
@@ -70,13 +70,7 @@ export function TelephoneRow({ diallingCode, onDiallingCode, getCode, ...numberF
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
+  row: form.row,
   codeButton: {
     minHeight: 44,
     minWidth: 44,

@@ -21,7 +21,7 @@ import { useCountdown } from '../../hooks/useCountdown';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, form, spacing } from '../../theme';
 
 const CODE_WAIT_SECONDS = 60;
 const CLOSE_DELAY_MS = 500;
@@ -182,14 +182,8 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.screen },
-  card: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: spacing.screen },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
+  card: form.card,
+  row: form.row,
   label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
   footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },

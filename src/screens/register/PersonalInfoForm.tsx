@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TelephoneRow } from '../../components/TelephoneRow';
 import { useGetMessage } from '../../i18n/useGetMessage';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, form, spacing } from '../../theme';
 import { PhotoSlotBox } from './PhotoSlotBox';
 import type { Gender, PersonalForm } from './step1Checks';
 
@@ -219,15 +219,9 @@ export function PersonalInfoForm({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.screen },
-  card: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: spacing.screen },
+  card: form.card,
   secondCard: { marginTop: spacing.section },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
+  row: form.row,
   arrow: { width: 10, height: 10, marginLeft: 4 },
   label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
   input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
