@@ -11,10 +11,10 @@ import { useScreenTitle } from '../../app/useScreenTitle';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { store } from '../../platform/store';
 import { PersonalInfoForm } from './PersonalInfoForm';
 import { emptyPersonalForm, genderOf, type PersonalForm, profileFault } from './step1Checks';
 import { usePersonalInfoPickers } from './usePersonalInfoPickers';
+import { useProfileSaved } from './useProfileSaved';
 
 /** The form as the signed-in driver's record fills it; empty without a `UserId`. */
 export function formOfUser(user: UserRecord): PersonalForm {
@@ -38,7 +38,8 @@ export function formOfUser(user: UserRecord): PersonalForm {
 export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoStep1'>) {
   useScreenTitle('personalInfo.step1.title');
   const getMessage = useGetMessage();
-  const { userInfo, countryList, setUserInfo } = useGlobal();
+  const { userInfo, countryList } = useGlobal();
+  const profileSaved = useProfileSaved();
 
   const { countryCode: diallingCode, chooseRegion: handleDiallingCode } = useStoredRegion();
   const [form, setForm] = useState<PersonalForm>(() => formOfUser(userInfo));
@@ -99,14 +100,7 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
         CityName: pickers.cityName,
         CountryName: pickers.countryName,
       };
-      setUserInfo(user);
-      try {
-        await store.set('app_userInfo', JSON.stringify(user));
-      } catch (error) {
-        // The service holds the change; only the copy for the next start is behind.
-        debugLog('保存用户信息失败:', error);
-      }
-      Toast.show({ type: 'success', text1: getMessage('personalInfo.common.updateSuccess') });
+      await profileSaved(user);
     } finally {
       busy.current = false;
     }

@@ -10,16 +10,17 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { store } from '../../platform/store';
 import { spacing } from '../../theme';
 import { DocumentSlotCards, documentStepStyles as styles, useDocumentSlots } from './DocumentSlotCards';
 import { attachmentsOf, documentSlots, photosOfAttachments } from './registerDraft';
+import { useProfileSaved } from './useProfileSaved';
 
 /** The signed-in driver's document photos, as the profile shows and replaces them. */
 export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoStep2'>) {
   const getMessage = useGetMessage();
   const insets = useSafeAreaInsets();
-  const { userInfo, setUserInfo } = useGlobal();
+  const { userInfo } = useGlobal();
+  const profileSaved = useProfileSaved();
   useScreenTitle('personalInfo.step2.title');
 
   // Filled once, from the record as it is when the screen opens.
@@ -45,15 +46,7 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
         showRequestFailure(error);
         return;
       }
-      const user = { ...userInfo, Attachments };
-      setUserInfo(user);
-      try {
-        await store.set('app_userInfo', JSON.stringify(user));
-      } catch (error) {
-        // The service has the photos; only the copy read at the next start is behind.
-        debugLog('保存用户信息失败:', error);
-      }
-      Toast.show({ type: 'success', text1: getMessage('personalInfo.common.updateSuccess') });
+      await profileSaved({ ...userInfo, Attachments });
     } finally {
       saving.current = false;
     }

@@ -10,14 +10,15 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { store } from '../../platform/store';
 import { CarList, useAddCarButton } from './CarList';
+import { useProfileSaved } from './useProfileSaved';
 
 /** The signed-in driver's vehicles: edited here and through the vehicle screen, saved as a whole. */
 export default function PersonalInfoStep4({ navigation }: RootScreenProps<'PersonalInfoStep4'>) {
   const getMessage = useGetMessage();
   useScreenTitle('personalInfo.step4.title');
-  const { userInfo, setUserInfo } = useGlobal();
+  const { userInfo } = useGlobal();
+  const profileSaved = useProfileSaved();
 
   const [CarInfos, setCarInfos] = useState<CarInfo[]>(() =>
     Array.isArray(userInfo.CarInfos) ? (userInfo.CarInfos.filter(isRecord) as CarInfo[]) : [],
@@ -71,15 +72,7 @@ export default function PersonalInfoStep4({ navigation }: RootScreenProps<'Perso
       return;
     }
     saving.current = false;
-    const user = { ...userInfo, CarInfos: cars };
-    setUserInfo(user);
-    try {
-      await store.set('app_userInfo', JSON.stringify(user));
-    } catch (error) {
-      // The service has the vehicles; the next sign-in stores the record afresh.
-      debugLog('保存用户信息失败:', error);
-    }
-    Toast.show({ type: 'success', text1: getMessage('personalInfo.common.updateSuccess') });
+    await profileSaved({ ...userInfo, CarInfos: cars });
   };
 
   return (
