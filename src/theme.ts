@@ -52,4 +52,7 @@ export const form = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
+  label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
+  // minWidth 0: a browser's field would not shrink below its default width and push the row out.
+  input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   codeText: { fontSize: fontSizes.medium, color: colors.text },
   arrow: { width: 10, height: 10, marginLeft: 4 },
-  input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
+  input: form.input,
   getCodeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
   getCodeText: { fontSize: fontSizes.body, color: colors.accent },
   faded: { opacity: 0.5 },

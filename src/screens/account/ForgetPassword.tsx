@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +8,7 @@ import { showRequestFailure } from '../../api/requestFailure';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
 import { useCountdown } from '../../hooks/useCountdown';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
@@ -106,18 +99,6 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
     }
   };
 
-  const renderField = (label: string, props: TextInputProps) => (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        {...props}
-      />
-    </View>
-  );
-
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -137,31 +118,34 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
               dim: 'faded',
             }}
           />
-          {renderField(getMessage('forgetPassword.verifyCode'), {
-            value: code,
-            onChangeText: setCode,
-            placeholder: getMessage('forgetPassword.enterVerifyCode'),
-            keyboardType: 'number-pad',
-            maxLength: 6,
-            autoComplete: 'one-time-code',
-            testID: 'reset-code',
-          })}
-          {renderField(getMessage('forgetPassword.newPassword'), {
-            value: newPassword,
-            onChangeText: setNewPassword,
-            placeholder: getMessage('forgetPassword.enterNewPassword'),
-            secureTextEntry: true,
-            autoComplete: 'new-password',
-            testID: 'reset-new-password',
-          })}
-          {renderField(getMessage('forgetPassword.confirmPassword'), {
-            value: confirmPassword,
-            onChangeText: setConfirmPassword,
-            placeholder: getMessage('forgetPassword.enterConfirmPassword'),
-            secureTextEntry: true,
-            autoComplete: 'new-password',
-            testID: 'reset-confirm-password',
-          })}
+          <FormField
+            label={getMessage('forgetPassword.verifyCode')}
+            value={code}
+            onChangeText={setCode}
+            placeholder={getMessage('forgetPassword.enterVerifyCode')}
+            keyboardType="number-pad"
+            maxLength={6}
+            autoComplete="one-time-code"
+            testID="reset-code"
+          />
+          <FormField
+            label={getMessage('forgetPassword.newPassword')}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            placeholder={getMessage('forgetPassword.enterNewPassword')}
+            secureTextEntry
+            autoComplete="new-password"
+            testID="reset-new-password"
+          />
+          <FormField
+            label={getMessage('forgetPassword.confirmPassword')}
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            placeholder={getMessage('forgetPassword.enterConfirmPassword')}
+            secureTextEntry
+            autoComplete="new-password"
+            testID="reset-confirm-password"
+          />
         </View>
       </ScrollView>
 
@@ -183,9 +167,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.screen },
   card: form.card,
-  row: form.row,
-  label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
-  input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
   footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
   saveButton: {
     height: 48,

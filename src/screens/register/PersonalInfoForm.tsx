@@ -1,16 +1,8 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, form, spacing } from '../../theme';
@@ -65,18 +57,6 @@ export function PersonalInfoForm({
 }: PersonalInfoFormProps) {
   const getMessage = useGetMessage();
   const insets = useSafeAreaInsets();
-
-  const renderField = (label: string, props: TextInputProps) => (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={styles.input}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={label}
-        {...props}
-      />
-    </View>
-  );
 
   const renderPicker = (label: string, value: string, onPress: () => void, testID: string) => (
     <View style={styles.picker}>
@@ -138,42 +118,48 @@ export function PersonalInfoForm({
               }
             }
           />
-          {codeRow &&
-            renderField(getMessage('register.step1.verifyCode'), {
-              value: form.verifyCode,
-              onChangeText: (text) => onChange('verifyCode', text),
-              placeholder: getMessage('register.step1.enterVerifyCode'),
-              keyboardType: 'number-pad',
-              maxLength: 6,
-              autoComplete: 'one-time-code',
-            })}
-          {renderField(getMessage('register.step1.password'), {
-            value: form.password,
-            onChangeText: (text) => onChange('password', text),
-            placeholder: getMessage('register.step1.enterPassword'),
-            secureTextEntry: true,
-            autoComplete: 'new-password',
-          })}
-          {renderField(getMessage('register.step1.confirmPassword'), {
-            value: form.confirmPassword,
-            onChangeText: (text) => onChange('confirmPassword', text),
-            placeholder: getMessage('register.step1.enterConfirmPassword'),
-            secureTextEntry: true,
-            autoComplete: 'new-password',
-          })}
-          {renderField(getMessage('register.step1.wechat'), {
-            value: form.wechat,
-            onChangeText: (text) => onChange('wechat', text),
-            placeholder: getMessage('register.step1.enterWechat'),
-          })}
-          {renderField(getMessage('register.step1.email'), {
-            value: form.email,
-            onChangeText: (text) => onChange('email', text),
-            placeholder: getMessage('register.step1.enterEmail'),
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoComplete: 'email',
-          })}
+          {codeRow && (
+            <FormField
+              label={getMessage('register.step1.verifyCode')}
+              value={form.verifyCode}
+              onChangeText={(text) => onChange('verifyCode', text)}
+              placeholder={getMessage('register.step1.enterVerifyCode')}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="one-time-code"
+            />
+          )}
+          <FormField
+            label={getMessage('register.step1.password')}
+            value={form.password}
+            onChangeText={(text) => onChange('password', text)}
+            placeholder={getMessage('register.step1.enterPassword')}
+            secureTextEntry
+            autoComplete="new-password"
+          />
+          <FormField
+            label={getMessage('register.step1.confirmPassword')}
+            value={form.confirmPassword}
+            onChangeText={(text) => onChange('confirmPassword', text)}
+            placeholder={getMessage('register.step1.enterConfirmPassword')}
+            secureTextEntry
+            autoComplete="new-password"
+          />
+          <FormField
+            label={getMessage('register.step1.wechat')}
+            value={form.wechat}
+            onChangeText={(text) => onChange('wechat', text)}
+            placeholder={getMessage('register.step1.enterWechat')}
+          />
+          <FormField
+            label={getMessage('register.step1.email')}
+            value={form.email}
+            onChangeText={(text) => onChange('email', text)}
+            placeholder={getMessage('register.step1.enterEmail')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
         </View>
 
         <View style={[styles.card, styles.secondCard]}>
@@ -181,12 +167,13 @@ export function PersonalInfoForm({
             {renderPicker(getMessage('register.step1.country'), countryName, onCountry, 'country-picker')}
             {renderPicker(getMessage('register.step1.city'), cityName, onCity, 'city-picker')}
           </View>
-          {renderField(getMessage('register.step1.name'), {
-            value: form.firstName,
-            onChangeText: (text) => onChange('firstName', text),
-            placeholder: getMessage('register.step1.enterName'),
-            autoComplete: 'name',
-          })}
+          <FormField
+            label={getMessage('register.step1.name')}
+            value={form.firstName}
+            onChangeText={(text) => onChange('firstName', text)}
+            placeholder={getMessage('register.step1.enterName')}
+            autoComplete="name"
+          />
           <View style={styles.row} role="radiogroup" aria-label={getMessage('register.step1.gender')}>
             <Text style={styles.label}>{getMessage('register.step1.gender')}</Text>
             {renderGender('1', getMessage('register.step1.male'))}
@@ -223,8 +210,7 @@ const styles = StyleSheet.create({
   secondCard: { marginTop: spacing.section },
   row: form.row,
   arrow: { width: 10, height: 10, marginLeft: 4 },
-  label: { width: 110, fontSize: fontSizes.medium, color: colors.text },
-  input: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, paddingVertical: 12, color: colors.text },
+  label: form.label,
   pickers: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
   picker: { flex: 1, minWidth: 0 },
   pickerLabel: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 6 },
