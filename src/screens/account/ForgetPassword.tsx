@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,11 +10,12 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
+import { WideButton } from '../../components/WideButton';
 import { useCountdown } from '../../hooks/useCountdown';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { colors, fontSizes, form, spacing } from '../../theme';
+import { colors, form, spacing } from '../../theme';
 
 const CODE_WAIT_SECONDS = 60;
 const CLOSE_DELAY_MS = 500;
@@ -150,14 +151,12 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
-        <Pressable
+        <WideButton
+          label={getMessage('forgetPassword.save')}
           onPress={handleSave}
-          style={styles.saveButton}
-          accessibilityRole="button"
+          compact
           testID="reset-save"
-        >
-          <Text style={styles.saveText}>{getMessage('forgetPassword.save')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -168,12 +167,4 @@ const styles = StyleSheet.create({
   content: { padding: spacing.screen },
   card: form.card,
   footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
-  saveButton: {
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
 });

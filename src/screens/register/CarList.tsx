@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../../api/read';
 import type { CarInfo } from '../../api/records';
+import { WideButton } from '../../components/WideButton';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -108,14 +109,12 @@ export function CarList({ cars, version, onDelete, onEdit, completeKey, onComple
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}
     >
       {cars.map(renderCar)}
-      <Pressable
-        style={styles.complete}
+      <WideButton
+        label={getMessage(completeKey)}
         onPress={onComplete}
-        accessibilityRole="button"
+        style={styles.complete}
         testID="complete-button"
-      >
-        <Text style={styles.completeText}>{getMessage(completeKey)}</Text>
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -132,14 +131,5 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', paddingVertical: 2 },
   infoLabel: { width: 90, fontSize: fontSizes.note, color: colors.textSecondary },
   infoValue: { flex: 1, fontSize: fontSizes.note, color: colors.title },
-  complete: {
-    marginTop: spacing.section,
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Large bold text: white on the accent reads at 3.6:1, enough for text of this size.
-  completeText: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
+  complete: { marginTop: spacing.section },
 });

@@ -109,16 +109,5 @@ const styles = StyleSheet.create({
 export const documentStepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: spacing.section },
-  next: {
-    marginHorizontal: spacing.screen,
-    marginTop: spacing.section,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Large bold text: white on the accent reads at 3.6:1, enough for text of this size.
-  nextText: { color: colors.white, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
+  next: { marginHorizontal: spacing.screen, marginTop: spacing.section },
 });

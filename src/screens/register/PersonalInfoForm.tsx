@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
+import { WideButton } from '../../components/WideButton';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, form, spacing } from '../../theme';
 import { PhotoSlotBox } from './PhotoSlotBox';
@@ -195,9 +196,7 @@ export function PersonalInfoForm({
       </ScrollView>
 
       <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
-        <Pressable onPress={onSubmit} style={styles.submit} accessibilityRole="button" testID="submit">
-          <Text style={styles.submitText}>{submitLabel}</Text>
-        </Pressable>
+        <WideButton label={submitLabel} onPress={onSubmit} compact testID="submit" />
       </View>
     </View>
   );
@@ -240,13 +239,4 @@ const styles = StyleSheet.create({
   avatarRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   avatar: { width: 100, height: 100 },
   footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
-  submit: {
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  submitText: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -8,6 +8,7 @@ import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { WideButton } from '../../components/WideButton';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { spacing } from '../../theme';
@@ -56,9 +57,12 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
         <DocumentSlotCards {...cardProps} />
-        <Pressable style={styles.next} onPress={handleNext} accessibilityRole="button" testID="save-button">
-          <Text style={styles.nextText}>{getMessage('personalInfo.common.complete')}</Text>
-        </Pressable>
+        <WideButton
+          label={getMessage('personalInfo.common.complete')}
+          onPress={handleNext}
+          style={styles.next}
+          testID="save-button"
+        />
       </ScrollView>
       {sheet}
     </View>

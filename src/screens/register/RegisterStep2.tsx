@@ -1,11 +1,12 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { WideButton } from '../../components/WideButton';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { spacing } from '../../theme';
@@ -45,9 +46,12 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
         <DocumentSlotCards {...cardProps} />
-        <Pressable style={styles.next} onPress={handleNext} accessibilityRole="button" testID="next-button">
-          <Text style={styles.nextText}>{getMessage('register.step2.nextStep')}</Text>
-        </Pressable>
+        <WideButton
+          label={getMessage('register.step2.nextStep')}
+          onPress={handleNext}
+          style={styles.next}
+          testID="next-button"
+        />
       </ScrollView>
       {sheet}
     </View>

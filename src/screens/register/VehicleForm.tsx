@@ -8,6 +8,7 @@ import { isId, isRecord, recordsOf } from '../../api/read';
 import type { BrandRecord, CarInfo, ModelRecord } from '../../api/records';
 import { PermissionModal } from '../../components/PermissionModal';
 import { SelectModal } from '../../components/SelectModal';
+import { WideButton } from '../../components/WideButton';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
@@ -258,14 +259,12 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
           </View>
         </View>
 
-        <Pressable
-          style={styles.confirm}
+        <WideButton
+          label={getMessage('register.step3.confirm')}
           onPress={handleConfirm}
-          accessibilityRole="button"
+          style={styles.confirm}
           testID="confirm-button"
-        >
-          <Text style={styles.confirmText}>{getMessage('register.step3.confirm')}</Text>
-        </Pressable>
+        />
       </ScrollView>
 
       <SelectModal
@@ -366,15 +365,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 6 },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   input: { flex: 1, minHeight: 44, paddingVertical: 10, fontSize: fontSizes.body, color: colors.title },
-  confirm: {
-    marginHorizontal: spacing.screen,
-    marginTop: spacing.section,
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Large bold text: white on the accent reads at 3.6:1, enough for text of this size.
-  confirmText: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
+  confirm: { marginHorizontal: spacing.screen, marginTop: spacing.section },
 });

@@ -12,6 +12,7 @@ import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { showRequestFailure } from '../../api/requestFailure';
+import { WideButton } from '../../components/WideButton';
 import {
   ALIPAY,
   BANK_CARD,
@@ -195,9 +196,12 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
           {renderBankField()}
           {renderInput('settlementAccount.branchBank', 'BranchBankName')}
         </View>
-        <Pressable style={styles.save} onPress={handleSave} accessibilityRole="button" testID="save-button">
-          <Text style={styles.saveText}>{getMessage('settlementAccount.save')}</Text>
-        </Pressable>
+        <WideButton
+          label={getMessage('settlementAccount.save')}
+          onPress={handleSave}
+          style={styles.save}
+          testID="save-button"
+        />
       </ScrollView>
 
       <BankListModal
@@ -256,15 +260,5 @@ const styles = StyleSheet.create({
   bankValue: { flex: 1, fontSize: fontSizes.body, color: colors.title },
   placeholder: { color: colors.textSecondary },
   arrow: { width: 12, height: 12, marginLeft: 6 },
-  save: {
-    marginHorizontal: spacing.screen,
-    marginTop: spacing.section,
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Large bold text: white on the accent reads at 3.6:1, enough for text of this size.
-  saveText: { color: colors.white, fontSize: 19, fontWeight: 'bold' },
+  save: { marginHorizontal: spacing.screen, marginTop: spacing.section },
 });
