@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { MessageKey } from '../i18n/catalog';
 import { useGetMessage } from '../i18n/useGetMessage';
 import { colors, fontSizes } from '../theme';
+import { DialogButtons, PillButton } from './DialogButtons';
 import { DialogShell } from './DialogShell';
 import { listboxRole } from './listboxRole';
 
@@ -121,24 +122,10 @@ export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetP
           </Text>
         </View>
       )}
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.confirm]}
-          onPress={handleCancel}
-          accessibilityRole="button"
-          testID="cancel-confirm"
-        >
-          <Text style={styles.confirmText}>{texts.confirm}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.continue]}
-          onPress={close}
-          accessibilityRole="button"
-          testID="cancel-continue"
-        >
-          <Text style={styles.continueText}>{texts.continue}</Text>
-        </Pressable>
-      </View>
+      <DialogButtons>
+        <PillButton variant="outline" label={texts.confirm} onPress={handleCancel} testID="cancel-confirm" />
+        <PillButton variant="accent" label={texts.continue} onPress={close} testID="cancel-continue" />
+      </DialogButtons>
     </DialogShell>
   );
 }
@@ -191,17 +178,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: fontSizes.small, color: colors.textMuted },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
-  button: {
-    flex: 1,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 6,
-  },
-  confirm: { borderWidth: 1, borderColor: colors.borderStrong },
-  confirmText: { fontSize: fontSizes.medium, color: colors.textSecondary },
-  continue: { backgroundColor: colors.accent },
-  continueText: { fontSize: fontSizes.medium, color: colors.white, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useGetMessage } from '../i18n/useGetMessage';
 import { colors, fontSizes } from '../theme';
+import { DialogButtons, PillButton } from './DialogButtons';
 import { DialogShell } from './DialogShell';
 
 interface PermissionModalProps {
@@ -36,14 +37,15 @@ export function PermissionModal({ visible, useText = '', onAllow, onDeny }: Perm
         <Text style={styles.text}>
           {`${getMessage('permission.requestTip1')}\n${getMessage('permission.requestTip2')}`}
         </Text>
-        <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.deny]} onPress={onDeny} accessibilityRole="button">
-            <Text style={styles.denyText}>{getMessage('permission.deny')}</Text>
-          </Pressable>
-          <Pressable style={[styles.button, styles.allow]} onPress={onAllow} accessibilityRole="button">
-            <Text style={styles.allowText}>{getMessage('permission.allow')}</Text>
-          </Pressable>
-        </View>
+        <DialogButtons>
+          <PillButton variant="outline" label={getMessage('permission.deny')} onPress={onDeny} />
+          <PillButton
+            variant="accent"
+            label={getMessage('permission.allow')}
+            onPress={onAllow}
+            textStyle={styles.allowText}
+          />
+        </DialogButtons>
       </View>
     </DialogShell>
   );
@@ -55,18 +57,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
   requestCard: { marginTop: 12 },
   text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 6,
-  },
-  deny: { borderWidth: 1, borderColor: colors.borderStrong },
-  denyText: { fontSize: fontSizes.medium, color: colors.textSecondary },
-  allow: { backgroundColor: colors.accent },
   // Large bold text: white on the accent is readable at this size.
-  allowText: { fontSize: 19, color: colors.white, fontWeight: 'bold' },
+  allowText: { fontSize: 19, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogButtons, PillButton } from '../../components/DialogButtons';
 import { DialogShell } from '../../components/DialogShell';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes } from '../../theme';
@@ -78,28 +79,23 @@ export function SmsCodeSheet({
           </Text>
         </Pressable>
       </View>
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.cancel]}
+      <DialogButtons style={styles.buttons}>
+        <PillButton
+          variant="outline"
+          label={getMessage('my.cancel')}
           onPress={onCancel}
-          accessibilityRole="button"
+          style={styles.button}
           testID="sms-cancel"
-        >
-          <Text style={styles.cancelText}>{getMessage('my.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.confirm]}
+        />
+        <PillButton
+          variant="accent"
+          label={verifying ? getMessage('my.verifying') : getMessage('my.confirm')}
           onPress={onConfirm}
           disabled={verifying}
-          aria-disabled={verifying}
-          accessibilityRole="button"
+          style={styles.button}
           testID="sms-confirm"
-        >
-          <Text style={styles.confirmText}>
-            {verifying ? getMessage('my.verifying') : getMessage('my.confirm')}
-          </Text>
-        </Pressable>
-      </View>
+        />
+      </DialogButtons>
     </DialogShell>
   );
 }
@@ -128,17 +124,6 @@ const styles = StyleSheet.create({
   sendText: { fontSize: fontSizes.body, color: colors.accent },
   // Greyed while counting, still readable: #767676 on white is 4.5:1.
   sendTextCounting: { color: '#767676' },
-  buttons: { flexDirection: 'row', marginTop: 20 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 5,
-  },
-  cancel: { borderWidth: 1, borderColor: colors.borderStrong },
-  cancelText: { fontSize: fontSizes.medium, color: colors.textSecondary },
-  confirm: { backgroundColor: colors.accent },
-  confirmText: { fontSize: fontSizes.medium, color: colors.white, fontWeight: '600' },
+  buttons: { marginTop: 20 },
+  button: { marginHorizontal: 5 },
 });
