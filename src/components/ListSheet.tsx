@@ -64,7 +64,12 @@ export function ListSheet<T>({
         <Text style={styles.title} role="heading">
           {title}
         </Text>
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" testID={`${testID}-close`}>
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          testID={`${testID}-close`}
+        >
           <Text style={styles.closeText}>{closeText}</Text>
         </Pressable>
       </View>
