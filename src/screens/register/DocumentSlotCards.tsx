@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PermissionModal } from '../../components/PermissionModal';
+import { WideButton } from '../../components/WideButton';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -105,8 +107,30 @@ const styles = StyleSheet.create({
   box: { height: 110 },
 });
 
-/** The screen around the cards, and its button at the bottom. */
-export const documentStepStyles = StyleSheet.create({
+interface DocumentStepProps {
+  slots: ReturnType<typeof useDocumentSlots>;
+  buttonLabel: string;
+  onPress: () => void;
+  buttonTestID: string;
+}
+
+/** A document screen: the five cards, scrolling, with its button below them and the permission sheet. */
+export function DocumentStep({ slots, buttonLabel, onPress, buttonTestID }: DocumentStepProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={stepStyles.screen}>
+      <ScrollView
+        contentContainerStyle={[stepStyles.content, { paddingBottom: insets.bottom + spacing.screen }]}
+      >
+        <DocumentSlotCards {...slots.cardProps} />
+        <WideButton label={buttonLabel} onPress={onPress} style={stepStyles.next} testID={buttonTestID} />
+      </ScrollView>
+      {slots.sheet}
+    </View>
+  );
+}
+
+const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: spacing.section },
   next: { marginHorizontal: spacing.screen, marginTop: spacing.section },

@@ -1,6 +1,4 @@
 import React, { useRef } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { showRequestFailure } from '../../api/requestFailure';
@@ -8,24 +6,21 @@ import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { WideButton } from '../../components/WideButton';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { spacing } from '../../theme';
-import { DocumentSlotCards, documentStepStyles as styles, useDocumentSlots } from './DocumentSlotCards';
+import { DocumentStep, useDocumentSlots } from './DocumentSlotCards';
 import { attachmentsOf, documentSlots, photosOfAttachments } from './registerDraft';
 import { useProfileSaved } from './useProfileSaved';
 
 /** The signed-in driver's document photos, as the profile shows and replaces them. */
 export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoStep2'>) {
   const getMessage = useGetMessage();
-  const insets = useSafeAreaInsets();
   const { userInfo } = useGlobal();
   const profileSaved = useProfileSaved();
   useScreenTitle('personalInfo.step2.title');
 
   // Filled once, from the record as it is when the screen opens.
-  const { photos, cardProps, sheet } = useDocumentSlots('PersonalInfoStep2', () =>
+  const slots = useDocumentSlots('PersonalInfoStep2', () =>
     photosOfAttachments(userInfo.UserId != null ? userInfo.Attachments : undefined),
   );
   // One update at a time: a second press would send the list again.
@@ -33,13 +28,13 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
 
   const handleNext = async () => {
     if (saving.current) return;
-    if (documentSlots.some(({ slot }) => !photos[slot])) {
+    if (documentSlots.some(({ slot }) => !slots.photos[slot])) {
       Toast.show({ type: 'error', text1: getMessage('register.step2.uploadAllImages') });
       return;
     }
     saving.current = true;
     try {
-      const Attachments = attachmentsOf(photos);
+      const Attachments = attachmentsOf(slots.photos);
       try {
         await userApi.updateCertificateInfo(Attachments);
       } catch (error) {
@@ -54,17 +49,11 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
-        <DocumentSlotCards {...cardProps} />
-        <WideButton
-          label={getMessage('personalInfo.common.complete')}
-          onPress={handleNext}
-          style={styles.next}
-          testID="save-button"
-        />
-      </ScrollView>
-      {sheet}
-    </View>
+    <DocumentStep
+      slots={slots}
+      buttonLabel={getMessage('personalInfo.common.complete')}
+      onPress={handleNext}
+      buttonTestID="save-button"
+    />
   );
 }

@@ -1,26 +1,21 @@
 import React, { useRef } from 'react';
-import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { WideButton } from '../../components/WideButton';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { spacing } from '../../theme';
-import { DocumentSlotCards, documentStepStyles as styles, useDocumentSlots } from './DocumentSlotCards';
+import { DocumentStep, useDocumentSlots } from './DocumentSlotCards';
 import { emptyDocumentPhotos, saveDocumentPhotos } from './registerDraft';
 
 /** Registration, step 2: photos of the five documents, added to the draft before the vehicle step. */
 export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) {
   const getMessage = useGetMessage();
-  const insets = useSafeAreaInsets();
   useScreenTitle('register.step2.title');
 
   // Each opening starts empty: the draft only carries the photos forward.
-  const { photos, cardProps, sheet } = useDocumentSlots('RegisterStep2', emptyDocumentPhotos);
+  const slots = useDocumentSlots('RegisterStep2', emptyDocumentPhotos);
   // One write at a time: a second press would open step 3 twice.
   const saving = useRef(false);
 
@@ -28,7 +23,7 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
     if (saving.current) return;
     saving.current = true;
     try {
-      if (!(await saveDocumentPhotos(photos))) {
+      if (!(await saveDocumentPhotos(slots.photos))) {
         // Without step 1's draft there is nothing to register: the driver has to fill it in again.
         Toast.show({ type: 'error', text1: getMessage('register.step2.draftMissing') });
         return;
@@ -43,17 +38,11 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}>
-        <DocumentSlotCards {...cardProps} />
-        <WideButton
-          label={getMessage('register.step2.nextStep')}
-          onPress={handleNext}
-          style={styles.next}
-          testID="next-button"
-        />
-      </ScrollView>
-      {sheet}
-    </View>
+    <DocumentStep
+      slots={slots}
+      buttonLabel={getMessage('register.step2.nextStep')}
+      onPress={handleNext}
+      buttonTestID="next-button"
+    />
   );
 }
