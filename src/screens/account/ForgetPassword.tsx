@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
@@ -10,12 +9,12 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
-import { WideButton } from '../../components/WideButton';
+import { FormScreen } from '../../components/FormScreen';
 import { useCountdown } from '../../hooks/useCountdown';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { colors, form, spacing } from '../../theme';
+import { form } from '../../theme';
 
 const CODE_WAIT_SECONDS = 60;
 const CLOSE_DELAY_MS = 500;
@@ -23,7 +22,6 @@ const CLOSE_DELAY_MS = 500;
 export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPassword'>) {
   useScreenTitle('forgetPassword.title');
   const getMessage = useGetMessage();
-  const insets = useSafeAreaInsets();
   const { locale } = useGlobal();
   const countdown = useCountdown();
   const { countryCode, chooseRegion } = useStoredRegion();
@@ -101,70 +99,60 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <TelephoneRow
-            diallingCode={countryCode}
-            onDiallingCode={chooseRegion}
-            value={phone}
-            onChangeText={setPhone}
-            placeholder={getMessage('forgetPassword.enterPhone')}
-            testID="reset-phone"
-            getCode={{
-              seconds: countdown.seconds,
-              label: getMessage('forgetPassword.getCode'),
-              suffix: 's',
-              onPress: handleGetCode,
-              dim: 'faded',
-            }}
-          />
-          <FormField
-            label={getMessage('forgetPassword.verifyCode')}
-            value={code}
-            onChangeText={setCode}
-            placeholder={getMessage('forgetPassword.enterVerifyCode')}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoComplete="one-time-code"
-            testID="reset-code"
-          />
-          <FormField
-            label={getMessage('forgetPassword.newPassword')}
-            value={newPassword}
-            onChangeText={setNewPassword}
-            placeholder={getMessage('forgetPassword.enterNewPassword')}
-            secureTextEntry
-            autoComplete="new-password"
-            testID="reset-new-password"
-          />
-          <FormField
-            label={getMessage('forgetPassword.confirmPassword')}
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            placeholder={getMessage('forgetPassword.enterConfirmPassword')}
-            secureTextEntry
-            autoComplete="new-password"
-            testID="reset-confirm-password"
-          />
-        </View>
-      </ScrollView>
-
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
-        <WideButton
-          label={getMessage('forgetPassword.save')}
-          onPress={handleSave}
-          compact
-          testID="reset-save"
+    <FormScreen
+      buttonLabel={getMessage('forgetPassword.save')}
+      onPress={handleSave}
+      buttonTestID="reset-save"
+    >
+      <View style={styles.card}>
+        <TelephoneRow
+          diallingCode={countryCode}
+          onDiallingCode={chooseRegion}
+          value={phone}
+          onChangeText={setPhone}
+          placeholder={getMessage('forgetPassword.enterPhone')}
+          testID="reset-phone"
+          getCode={{
+            seconds: countdown.seconds,
+            label: getMessage('forgetPassword.getCode'),
+            suffix: 's',
+            onPress: handleGetCode,
+            dim: 'faded',
+          }}
+        />
+        <FormField
+          label={getMessage('forgetPassword.verifyCode')}
+          value={code}
+          onChangeText={setCode}
+          placeholder={getMessage('forgetPassword.enterVerifyCode')}
+          keyboardType="number-pad"
+          maxLength={6}
+          autoComplete="one-time-code"
+          testID="reset-code"
+        />
+        <FormField
+          label={getMessage('forgetPassword.newPassword')}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          placeholder={getMessage('forgetPassword.enterNewPassword')}
+          secureTextEntry
+          autoComplete="new-password"
+          testID="reset-new-password"
+        />
+        <FormField
+          label={getMessage('forgetPassword.confirmPassword')}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          placeholder={getMessage('forgetPassword.enterConfirmPassword')}
+          secureTextEntry
+          autoComplete="new-password"
+          testID="reset-confirm-password"
         />
       </View>
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.screen },
   card: form.card,
-  footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
 });

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
-import { WideButton } from '../../components/WideButton';
+import { FormScreen } from '../../components/FormScreen';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes, form, spacing } from '../../theme';
 import { PhotoSlotBox } from './PhotoSlotBox';
@@ -57,7 +56,6 @@ export function PersonalInfoForm({
   onSubmit,
 }: PersonalInfoFormProps) {
   const getMessage = useGetMessage();
-  const insets = useSafeAreaInsets();
 
   const renderPicker = (label: string, value: string, onPress: () => void, testID: string) => (
     <View style={styles.picker}>
@@ -97,114 +95,106 @@ export function PersonalInfoForm({
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <TelephoneRow
-            diallingCode={diallingCode}
-            onDiallingCode={onDiallingCode}
-            value={form.phone}
-            onChangeText={(text) => onChange('phone', text)}
-            placeholder={getMessage('register.step1.enterPhone')}
-            accessibilityLabel={getMessage('register.step1.enterPhone')}
-            maxLength={phoneMaxLength}
-            testID="phone-input"
-            getCode={
-              codeRow && {
-                seconds: codeRow.seconds,
-                label: getMessage('register.getCode'),
-                suffix: RETRY_SUFFIX,
-                onPress: codeRow.onGetCode,
-                dim: 'muted',
-              }
+    <FormScreen buttonLabel={submitLabel} onPress={onSubmit} buttonTestID="submit">
+      <View style={styles.card}>
+        <TelephoneRow
+          diallingCode={diallingCode}
+          onDiallingCode={onDiallingCode}
+          value={form.phone}
+          onChangeText={(text) => onChange('phone', text)}
+          placeholder={getMessage('register.step1.enterPhone')}
+          accessibilityLabel={getMessage('register.step1.enterPhone')}
+          maxLength={phoneMaxLength}
+          testID="phone-input"
+          getCode={
+            codeRow && {
+              seconds: codeRow.seconds,
+              label: getMessage('register.getCode'),
+              suffix: RETRY_SUFFIX,
+              onPress: codeRow.onGetCode,
+              dim: 'muted',
             }
-          />
-          {codeRow && (
-            <FormField
-              label={getMessage('register.step1.verifyCode')}
-              value={form.verifyCode}
-              onChangeText={(text) => onChange('verifyCode', text)}
-              placeholder={getMessage('register.step1.enterVerifyCode')}
-              keyboardType="number-pad"
-              maxLength={6}
-              autoComplete="one-time-code"
-            />
-          )}
+          }
+        />
+        {codeRow && (
           <FormField
-            label={getMessage('register.step1.password')}
-            value={form.password}
-            onChangeText={(text) => onChange('password', text)}
-            placeholder={getMessage('register.step1.enterPassword')}
-            secureTextEntry
-            autoComplete="new-password"
+            label={getMessage('register.step1.verifyCode')}
+            value={form.verifyCode}
+            onChangeText={(text) => onChange('verifyCode', text)}
+            placeholder={getMessage('register.step1.enterVerifyCode')}
+            keyboardType="number-pad"
+            maxLength={6}
+            autoComplete="one-time-code"
           />
-          <FormField
-            label={getMessage('register.step1.confirmPassword')}
-            value={form.confirmPassword}
-            onChangeText={(text) => onChange('confirmPassword', text)}
-            placeholder={getMessage('register.step1.enterConfirmPassword')}
-            secureTextEntry
-            autoComplete="new-password"
-          />
-          <FormField
-            label={getMessage('register.step1.wechat')}
-            value={form.wechat}
-            onChangeText={(text) => onChange('wechat', text)}
-            placeholder={getMessage('register.step1.enterWechat')}
-          />
-          <FormField
-            label={getMessage('register.step1.email')}
-            value={form.email}
-            onChangeText={(text) => onChange('email', text)}
-            placeholder={getMessage('register.step1.enterEmail')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-        </View>
-
-        <View style={[styles.card, styles.secondCard]}>
-          <View style={styles.pickers}>
-            {renderPicker(getMessage('register.step1.country'), countryName, onCountry, 'country-picker')}
-            {renderPicker(getMessage('register.step1.city'), cityName, onCity, 'city-picker')}
-          </View>
-          <FormField
-            label={getMessage('register.step1.name')}
-            value={form.firstName}
-            onChangeText={(text) => onChange('firstName', text)}
-            placeholder={getMessage('register.step1.enterName')}
-            autoComplete="name"
-          />
-          <View style={styles.row} role="radiogroup" aria-label={getMessage('register.step1.gender')}>
-            <Text style={styles.label}>{getMessage('register.step1.gender')}</Text>
-            {renderGender('1', getMessage('register.step1.male'))}
-            {renderGender('2', getMessage('register.step1.female'))}
-          </View>
-          <View style={styles.avatarRow}>
-            <Text style={styles.label}>{getMessage('register.step1.avatar')}</Text>
-            <PhotoSlotBox
-              uri={form.avatar}
-              label={getMessage('register.step1.avatar')}
-              onOpen={onAvatar}
-              onDelete={onDeleteAvatar}
-              replaceable
-              style={styles.avatar}
-              testID="avatar-slot"
-            />
-          </View>
-        </View>
-      </ScrollView>
-
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
-        <WideButton label={submitLabel} onPress={onSubmit} compact testID="submit" />
+        )}
+        <FormField
+          label={getMessage('register.step1.password')}
+          value={form.password}
+          onChangeText={(text) => onChange('password', text)}
+          placeholder={getMessage('register.step1.enterPassword')}
+          secureTextEntry
+          autoComplete="new-password"
+        />
+        <FormField
+          label={getMessage('register.step1.confirmPassword')}
+          value={form.confirmPassword}
+          onChangeText={(text) => onChange('confirmPassword', text)}
+          placeholder={getMessage('register.step1.enterConfirmPassword')}
+          secureTextEntry
+          autoComplete="new-password"
+        />
+        <FormField
+          label={getMessage('register.step1.wechat')}
+          value={form.wechat}
+          onChangeText={(text) => onChange('wechat', text)}
+          placeholder={getMessage('register.step1.enterWechat')}
+        />
+        <FormField
+          label={getMessage('register.step1.email')}
+          value={form.email}
+          onChangeText={(text) => onChange('email', text)}
+          placeholder={getMessage('register.step1.enterEmail')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
       </View>
-    </View>
+
+      <View style={[styles.card, styles.secondCard]}>
+        <View style={styles.pickers}>
+          {renderPicker(getMessage('register.step1.country'), countryName, onCountry, 'country-picker')}
+          {renderPicker(getMessage('register.step1.city'), cityName, onCity, 'city-picker')}
+        </View>
+        <FormField
+          label={getMessage('register.step1.name')}
+          value={form.firstName}
+          onChangeText={(text) => onChange('firstName', text)}
+          placeholder={getMessage('register.step1.enterName')}
+          autoComplete="name"
+        />
+        <View style={styles.row} role="radiogroup" aria-label={getMessage('register.step1.gender')}>
+          <Text style={styles.label}>{getMessage('register.step1.gender')}</Text>
+          {renderGender('1', getMessage('register.step1.male'))}
+          {renderGender('2', getMessage('register.step1.female'))}
+        </View>
+        <View style={styles.avatarRow}>
+          <Text style={styles.label}>{getMessage('register.step1.avatar')}</Text>
+          <PhotoSlotBox
+            uri={form.avatar}
+            label={getMessage('register.step1.avatar')}
+            onOpen={onAvatar}
+            onDelete={onDeleteAvatar}
+            replaceable
+            style={styles.avatar}
+            testID="avatar-slot"
+          />
+        </View>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.screen },
   card: form.card,
   secondCard: { marginTop: spacing.section },
   row: form.row,
@@ -238,5 +228,4 @@ const styles = StyleSheet.create({
   optionText: { fontSize: fontSizes.medium, color: colors.text },
   avatarRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   avatar: { width: 100, height: 100 },
-  footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
 });
