@@ -103,33 +103,17 @@ function expectRefusal(res: Awaited<ReturnType<TestService['post']>>, msg: strin
 }
 
 describe('registration', () => {
+  /** The body of a registration whose one vehicle differs from the usual as given. */
+  const withCar = (overrides: Record<string, unknown>) => () =>
+    registration({ CarInfos: [makeCar(overrides)] });
+
   const REFUSED: Refused[] = [
-    ['an unknown brand', () => registration({ CarInfos: [makeCar({ CarModel: 9999 })] }), '车辆品牌不存在'],
-    [
-      'a model of another brand',
-      () => registration({ CarInfos: [makeCar({ CarModel: 2 })] }),
-      '车型不存在或不属于该品牌',
-    ],
-    [
-      'level 5',
-      () => registration({ CarInfos: [makeCar({ CarLevel: 5 })] }),
-      '参数 CarInfos[0].CarLevel 取值无效',
-    ],
-    [
-      'the level as text',
-      () => registration({ CarInfos: [makeCar({ CarLevel: '3' })] }),
-      '参数 CarInfos[0].CarLevel 类型错误，应为 integer',
-    ],
-    [
-      'three seats',
-      () => registration({ CarInfos: [makeCar({ CarSeatNum: 3 })] }),
-      '参数 CarInfos[0].CarSeatNum 取值无效',
-    ],
-    [
-      'the seats as text',
-      () => registration({ CarInfos: [makeCar({ CarSeatNum: '7' })] }),
-      '参数 CarInfos[0].CarSeatNum 类型错误，应为 integer',
-    ],
+    ['an unknown brand', withCar({ CarModel: 9999 }), '车辆品牌不存在'],
+    ['a model of another brand', withCar({ CarModel: 2 }), '车型不存在或不属于该品牌'],
+    ['level 5', withCar({ CarLevel: 5 }), '参数 CarInfos[0].CarLevel 取值无效'],
+    ['the level as text', withCar({ CarLevel: '3' }), '参数 CarInfos[0].CarLevel 类型错误，应为 integer'],
+    ['three seats', withCar({ CarSeatNum: 3 }), '参数 CarInfos[0].CarSeatNum 取值无效'],
+    ['the seats as text', withCar({ CarSeatNum: '7' }), '参数 CarInfos[0].CarSeatNum 类型错误，应为 integer'],
     ['no vehicle', () => registration({ CarInfos: [] }), '请至少添加一辆车'],
     [
       'document code 5',

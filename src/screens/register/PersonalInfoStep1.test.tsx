@@ -8,6 +8,7 @@ import { useGlobal } from '../../app/GlobalContext';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { store } from '../../platform/store';
 import { deferred, renderScreen } from '../../test/render';
+import { PERSONAL_KEYS } from './draftTestKit';
 import PersonalInfoStep1 from './PersonalInfoStep1';
 
 jest.mock('../../api/client', () => ({ post: jest.fn() }));
@@ -172,18 +173,7 @@ describe('Save', () => {
     await pressSave();
 
     const [sent] = bodiesTo(UPDATE);
-    expect(Object.keys(sent as object)).toEqual([
-      'UserId',
-      'Mobile',
-      'UserPwd',
-      'WeiXin',
-      'Email',
-      'Country',
-      'City',
-      'UserName',
-      'Sex',
-      'IconFile',
-    ]);
+    expect(Object.keys(sent as object)).toEqual(['UserId', ...PERSONAL_KEYS]);
     expect(sent).toMatchObject({ UserId: 7, Country: 3, City: 30, UserName: 'Li Na', Sex: '2' });
     const written = { ...driver, ...(sent as object), CountryName: 'Malaysia', CityName: 'Penang' };
     expect(JSON.parse(stored.app_userInfo)).toEqual(written);

@@ -13,14 +13,7 @@ import { renderScreen } from '../../test/render';
 import PersonalInfoStep2 from './PersonalInfoStep2';
 import { holdRequests, pickPhoto, type SentRequest } from './photoTestKit';
 
-const mockSaved = new Map<string, string>();
-jest.mock('../../platform/store', () => ({
-  store: {
-    get: jest.fn(async (key: string) => mockSaved.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void mockSaved.set(key, value)),
-    remove: jest.fn(async (key: string) => void mockSaved.delete(key)),
-  },
-}));
+jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
 jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://api.test' } }));
 jest.mock('../../api/uploadApi', () => ({ uploadApi: { uploadFiles: jest.fn() } }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
@@ -30,11 +23,14 @@ jest.mock('../../platform/galleryPermission', () =>
 );
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 
+// The device's storage as text under each key.
+const { data: saved } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
+
 // The client is real up to the transport: each request waits for the answer the test gives it.
 let sent: SentRequest[];
 beforeEach(async () => {
   sent = await holdRequests();
-  mockSaved.clear();
+  saved.clear();
   user = userEvent.setup();
   pickPhoto();
   jest.mocked(uploadApi.uploadFiles).mockResolvedValue({ Code: 1, Msg: '', Data: { ImgUrl: NEW_URL } });
@@ -148,7 +144,7 @@ describe('PersonalInfoStep2: complete', () => {
 
     await answer({ Code: 1, Msg: '', Data: null });
     expect(recordAttachments()).toEqual(expected);
-    expect(JSON.parse(mockSaved.get('app_userInfo')!)).toEqual({ ...driver(), Attachments: expected });
+    expect(JSON.parse(saved.get('app_userInfo')!)).toEqual({ ...driver(), Attachments: expected });
     expect(toasts()).toContainEqual(expect.objectContaining({ type: 'success', text1: 'Update Success' }));
   });
 
@@ -209,7 +205,7 @@ describe('PersonalInfoStep2: a failed update keeps everything', () => {
       expect(toasts().some((t) => t.type === 'success')).toBe(false);
       expect(screen.getByLabelText('ID Card').props.source).toEqual({ uri: NEW_URL });
       expect(recordAttachments()).toEqual(ALL_FIVE);
-      expect(mockSaved.has('app_userInfo')).toBe(false);
+      expect(saved.has('app_userInfo')).toBe(false);
     },
   );
 });

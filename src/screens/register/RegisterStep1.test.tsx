@@ -6,6 +6,7 @@ import { openRoute } from '../../app/openRoute';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { store } from '../../platform/store';
 import { deferred, renderScreen, type Session } from '../../test/render';
+import { DRAFT_KEYS } from './draftTestKit';
 import RegisterStep1 from './RegisterStep1';
 
 // Requests go through the real operations, so the body each sends is the one the service reads.
@@ -232,19 +233,7 @@ describe('the code check and the draft', () => {
     expect(openRoute).not.toHaveBeenCalled();
     await act(async () => write.resolve());
     const draft = JSON.parse(stored.registerParams);
-    expect(Object.keys(draft)).toEqual([
-      'Mobile',
-      'UserPwd',
-      'WeiXin',
-      'Email',
-      'Country',
-      'City',
-      'UserName',
-      'Sex',
-      'IconFile',
-      'Attachments',
-      'CarInfos',
-    ]);
+    expect(Object.keys(draft)).toEqual(DRAFT_KEYS);
     expect(draft).toEqual({
       Mobile: '13700000000',
       UserPwd: 'secret1',

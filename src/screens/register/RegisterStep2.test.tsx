@@ -6,19 +6,11 @@ import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { store } from '../../platform/store';
 import { deferred, renderScreen } from '../../test/render';
+import { step1Draft } from './draftTestKit';
 import { pickPhoto } from './photoTestKit';
 import RegisterStep2 from './RegisterStep2';
-import { newRegisterDraft } from './registerDraft';
 
-// The device's storage as text under each key: what step 3 will read.
-const mockSaved = new Map<string, string>();
-jest.mock('../../platform/store', () => ({
-  store: {
-    get: jest.fn(async (key: string) => mockSaved.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void mockSaved.set(key, value)),
-    remove: jest.fn(async (key: string) => void mockSaved.delete(key)),
-  },
-}));
+jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
 jest.mock('../../api/uploadApi', () => ({ uploadApi: { uploadFiles: jest.fn() } }));
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
@@ -28,21 +20,12 @@ jest.mock('../../platform/galleryPermission', () =>
 );
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 
-const step1Draft = newRegisterDraft({
-  Mobile: '13800000001',
-  UserPwd: 'secret1',
-  WeiXin: 'wf_88',
-  Email: 'wf@example.com',
-  Country: 1,
-  City: 0,
-  UserName: '王芳',
-  Sex: '2',
-  IconFile: null,
-});
+// The device's storage as text under each key: what step 3 will read.
+const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
 
 const uploadMock = () => jest.mocked(uploadApi.uploadFiles);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([toast]) => toast);
-const savedDraft = () => JSON.parse(mockSaved.get('registerParams')!);
+const savedDraft = () => JSON.parse(data.get('registerParams')!);
 const draftWrites = () => jest.mocked(store.set).mock.calls.filter(([key]) => key === 'registerParams');
 
 /** The next write of the draft waits for `write` (and fails with it); other keys are written as usual. */
@@ -59,8 +42,8 @@ function holdDraftWrite(write: () => Promise<void>) {
 let user: ReturnType<typeof userEvent.setup>;
 beforeEach(() => {
   user = userEvent.setup();
-  mockSaved.clear();
-  mockSaved.set('registerParams', JSON.stringify(step1Draft));
+  data.clear();
+  data.set('registerParams', JSON.stringify(step1Draft));
   pickPhoto();
   uploadMock().mockImplementation(async () => ({ Code: 1, Msg: '', Data: { ImgUrl: nextUrl() } }));
 });
@@ -130,7 +113,7 @@ describe('RegisterStep2: the attachments written by next', () => {
     await open();
     await next();
     // Step 1 pressed again meanwhile: a new draft with no attachments.
-    mockSaved.set('registerParams', JSON.stringify(step1Draft));
+    data.set('registerParams', JSON.stringify(step1Draft));
     await fill('Upload Vehicle Ownership');
     await next();
     expect(savedDraft().Attachments[3]).toEqual({
@@ -155,8 +138,8 @@ describe('RegisterStep2: the attachments written by next', () => {
 
 describe('RegisterStep2: when the draft cannot be written', () => {
   it.each([
-    ['absent', () => mockSaved.delete('registerParams')],
-    ['not a draft', () => mockSaved.set('registerParams', '{"Mobile":')],
+    ['absent', () => data.delete('registerParams')],
+    ['not a draft', () => data.set('registerParams', '{"Mobile":')],
   ])('with the draft %s, says so and stays', async (_name, spoil) => {
     spoil();
     await open();

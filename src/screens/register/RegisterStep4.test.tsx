@@ -5,7 +5,7 @@ import { authApi } from '../../api/authApi';
 import type { CarInfo } from '../../api/records';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { deferred } from '../../test/render';
-import { newRegisterDraft } from './registerDraft';
+import { DRAFT_KEYS, step1Draft } from './draftTestKit';
 import RegisterStep4 from './RegisterStep4';
 import { makeCar, ok, renderStack } from './vehicleTestKit';
 
@@ -16,17 +16,7 @@ jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memo
 const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
 
 const DRAFT = {
-  ...newRegisterDraft({
-    Mobile: '13800138000',
-    UserPwd: 'secret1',
-    WeiXin: 'wx_li',
-    Email: 'li@example.com',
-    Country: 86,
-    City: 310,
-    UserName: '李明',
-    Sex: '1',
-    IconFile: null,
-  }),
+  ...step1Draft,
   Attachments: [{ FileType: '1', PathName: 'https://img.test/id.jpg' }],
   // Whatever the draft holds here, the shown list is what goes out.
   CarInfos: [makeCar({ CarNo: 'STALE' })],
@@ -88,19 +78,7 @@ describe('RegisterStep4', () => {
 
     const [body] = jest.mocked(authApi.register).mock.calls[0];
     expect(body).toEqual({ ...DRAFT, CarInfos: CARS });
-    expect(Object.keys(body)).toEqual([
-      'Mobile',
-      'UserPwd',
-      'WeiXin',
-      'Email',
-      'Country',
-      'City',
-      'UserName',
-      'Sex',
-      'IconFile',
-      'Attachments',
-      'CarInfos',
-    ]);
+    expect(Object.keys(body)).toEqual(DRAFT_KEYS);
     expect(toasts()).toEqual(['Registration successful']);
     expect(data.has('registerParams')).toBe(false);
     expect(data.has('registerParams_car')).toBe(false);

@@ -1,6 +1,7 @@
 import type { CarInfo } from '../../api/records';
 import { store, type StoreKey } from '../../platform/store';
 import { carLevels, optionFor, seatCounts } from './carOptions';
+import { DRAFT_KEYS, personal } from './draftTestKit';
 import {
   appendCar,
   attachmentsOf,
@@ -13,34 +14,15 @@ import {
   saveDocumentPhotos,
   writeCarList,
   writeRegisterDraft,
-  type PersonalFields,
 } from './registerDraft';
 
+jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+
 // The device's storage as text under each key: what the next screen, or the next start, reads.
-const mockSaved = new Map<string, string>();
-jest.mock('../../platform/store', () => ({
-  store: {
-    get: jest.fn(async (key: string) => mockSaved.get(key) ?? null),
-    set: jest.fn(async (key: string, value: string) => void mockSaved.set(key, value)),
-    remove: jest.fn(async (key: string) => void mockSaved.delete(key)),
-  },
-}));
-beforeEach(() => mockSaved.clear());
+const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
+beforeEach(() => data.clear());
 
-const saved = (key: StoreKey) => JSON.parse(mockSaved.get(key)!);
-
-// Fields given out of order: the draft must come out in the service's order regardless.
-const personal: PersonalFields = {
-  IconFile: null,
-  UserName: '王芳',
-  Mobile: '13800000001',
-  UserPwd: 'secret1',
-  WeiXin: 'wf_88',
-  Email: 'wf@example.com',
-  Country: 1,
-  City: 0,
-  Sex: '2',
-};
+const saved = (key: StoreKey) => JSON.parse(data.get(key)!);
 
 function makeCar(overrides: Partial<CarInfo> = {}): CarInfo {
   return {
@@ -57,19 +39,6 @@ function makeCar(overrides: Partial<CarInfo> = {}): CarInfo {
   };
 }
 
-const DRAFT_KEYS = [
-  'Mobile',
-  'UserPwd',
-  'WeiXin',
-  'Email',
-  'Country',
-  'City',
-  'UserName',
-  'Sex',
-  'IconFile',
-  'Attachments',
-  'CarInfos',
-];
 const CAR_KEYS = [
   'CarNo',
   'CarModel',
@@ -131,17 +100,17 @@ describe('the registration draft', () => {
       JSON.stringify({ ...newRegisterDraft(personal), Attachments: {} }),
     ],
   ])('a stored draft that is %s reads as none, and step 2 writes nothing', async (_case, text) => {
-    if (text !== undefined) mockSaved.set('registerParams', text);
+    if (text !== undefined) data.set('registerParams', text);
     await expect(readRegisterDraft()).resolves.toBeNull();
     await expect(saveDocumentPhotos(emptyDocumentPhotos)).resolves.toBe(false);
     expect(store.set).not.toHaveBeenCalled();
   });
 
   it('after a successful registration both drafts are gone, the draft first', async () => {
-    mockSaved.set('registerParams', '{}').set('registerParams_car', '[]').set('locale', 'zh');
+    data.set('registerParams', '{}').set('registerParams_car', '[]').set('locale', 'zh');
     await removeRegisterDrafts();
     expect(jest.mocked(store.remove).mock.calls).toEqual([['registerParams'], ['registerParams_car']]);
-    expect([...mockSaved.keys()]).toEqual(['locale']);
+    expect([...data.keys()]).toEqual(['locale']);
   });
 });
 
@@ -162,8 +131,8 @@ describe('the vehicle list', () => {
 
   it('keeps the level and seat count as numbers and the brand and model ids as the service gave them', async () => {
     await appendCar(makeCar({ CarModel: 3, CarType: '31', CarLevel: 4, CarSeatNum: 5 }));
-    expect(mockSaved.get('registerParams_car')).toContain('"CarModel":3,"CarType":"31"');
-    expect(mockSaved.get('registerParams_car')).toContain('"CarLevel":4,"CarSeatNum":5');
+    expect(data.get('registerParams_car')).toContain('"CarModel":3,"CarType":"31"');
+    expect(data.get('registerParams_car')).toContain('"CarLevel":4,"CarSeatNum":5');
   });
 
   it.each([
@@ -177,7 +146,7 @@ describe('the vehicle list', () => {
       ['粤B12345', 'b'],
     ],
   ])('a stored list that is %s reads without failing', async (_case, text, plates) => {
-    if (text !== undefined) mockSaved.set('registerParams_car', text);
+    if (text !== undefined) data.set('registerParams_car', text);
     expect((await readCarList()).map((car) => car.CarNo)).toEqual(plates);
   });
 });
