@@ -1,10 +1,8 @@
 import { post } from './client';
 import type {
-  LoginData,
   LoginRequest,
   LogoffRequest,
   LogoutRequest,
-  NoData,
   RegisterRequest,
   ResetPasswordRequest,
   SmsRequest,
@@ -17,13 +15,13 @@ function verifySmsMobile(mobile: string): string {
 }
 
 export const authApi = {
-  login: (body: LoginRequest) => post<LoginData>('/api/Login/UserLogin', body),
-  logout: (body: LogoutRequest) => post<NoData>('/api/Login/UserLoginOut', body),
-  register: (body: RegisterRequest) => post<NoData>('/api/Register/UserRegister', body),
-  resetPassward: (body: ResetPasswordRequest) => post<NoData>('/api/Register/ResetPassword', body),
-  getsms: (body: SmsRequest) => post<NoData>('/api/Login/SendSmsValidCode', body),
+  login: (body: LoginRequest) => post('/api/Login/UserLogin', body),
+  logout: (body: LogoutRequest) => post('/api/Login/UserLoginOut', body),
+  register: (body: RegisterRequest) => post('/api/Register/UserRegister', body),
+  resetPassward: (body: ResetPasswordRequest) => post('/api/Register/ResetPassword', body),
+  getsms: (body: SmsRequest) => post('/api/Login/SendSmsValidCode', body),
   // Only these two fields go out, whatever else the caller's record holds.
   verifySms: ({ Mobile, SmsCode }: VerifySmsRequest) =>
-    post<NoData>('/api/Login/CheckSmsValidCode', { Mobile: verifySmsMobile(Mobile ?? ''), SmsCode }),
-  logoff: (body: LogoffRequest) => post<NoData>('/api/User/LogOff', body),
+    post('/api/Login/CheckSmsValidCode', { Mobile: verifySmsMobile(Mobile ?? ''), SmsCode }),
+  logoff: (body: LogoffRequest) => post('/api/User/LogOff', body),
 };

@@ -1,4 +1,5 @@
 import { connection, post } from './client';
+import { RequestFailure } from './requestFailure';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../platform/store', () => ({
@@ -11,8 +12,9 @@ jest.mock('./baseUrl', () => ({
 it('rejects every request with the reason for a refused base address, sending nothing', async () => {
   const transport = jest.fn();
   (await connection()).defaults.adapter = transport;
-  await expect(post('/api/Login/UserLogin', {})).rejects.toBe(
-    'Service address must use https:// in a release build: http://api.test',
+  // Nothing was sent, so nothing has told the driver: the screen shows the reason.
+  await expect(post('/api/Login/UserLogin', {})).rejects.toEqual(
+    new RequestFailure('Service address must use https:// in a release build: http://api.test', false),
   );
   expect(transport).not.toHaveBeenCalled();
 });

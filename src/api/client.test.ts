@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { store } from '../platform/store';
 import { debugLog } from '../platform/debugLog';
 import { connection, post } from './client';
+import { RequestFailure, unshownFailure } from './requestFailure';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../platform/store', () => ({ store: { get: jest.fn(), set: jest.fn(), remove: jest.fn() } }));
@@ -72,17 +73,42 @@ beforeEach(async () => {
   jest.mocked(store.get).mockResolvedValue(null);
 });
 
-/** The rejection, which must be a plain text. */
-async function rejectionOf(request: Promise<unknown>): Promise<string> {
+/** The rejection, which must be the client's typed failure: never the transport's error. */
+async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
   const outcome = await request.then(
     () => {
       throw new Error('expected a rejection');
     },
     (reason: unknown) => reason,
   );
-  expect(typeof outcome).toBe('string');
-  return outcome as string;
+  expect(outcome).toBeInstanceOf(RequestFailure);
+  return outcome as RequestFailure;
 }
+
+/** The rejection's text. */
+async function rejectionOf(request: Promise<unknown>): Promise<string> {
+  return (await failureOf(request)).text;
+}
+
+describe('a failure says whether the driver has been told', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a refusal in the envelope (toasted)', () => answerWith(200, { Code: 0, Msg: '订单已被抢' }), true],
+    ['an answer that is no envelope (toasted)', () => answerWith(200, '<html>', 'text/html'), true],
+    ['a refused HTTP status', () => answerWith(500, { message: 'boom' }), false],
+    ['no answer in time', () => (answer = { status: 200, hang: true }), false],
+    [
+      'a failure before anything was sent',
+      () => jest.mocked(store.get).mockRejectedValue(new Error('secure store locked')),
+      false,
+    ],
+  ])('%s', async (_name, arrange, shown) => {
+    arrange();
+    const failure = await failureOf(post('/api/Order/NewOrder', {}, { timeout: 100 }));
+    expect(failure.shown).toBe(shown);
+    expect(Toast.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(unshownFailure(failure)).toBe(shown ? null : failure.text);
+  });
+});
 
 describe('a 2xx answer', () => {
   it.each([

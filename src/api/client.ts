@@ -8,6 +8,7 @@ import { debugLog } from '../platform/debugLog';
 import { apiBaseUrl } from './baseUrl';
 import { isRecord, textOf } from './read';
 import type { Envelope } from './records';
+import { RequestFailure } from './requestFailure';
 
 export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'timeout' | 'signal'>;
 
@@ -50,29 +51,34 @@ function acceptEnvelope(response: AxiosResponse): AxiosResponse | Promise<never>
   Toast.show({ type: 'error', text1: (isRecord(body) && textOf(body.Msg)) || fixedTexts.requestFailed });
   // An answer that is no envelope at all (cut JSON, an error page, nothing) is never quoted: a
   // cut sign-in answer still holds the token.
-  if (!isRecord(body)) return Promise.reject(fixedTexts.requestFailed);
-  return Promise.reject(textOf(body.Msg) || fixedTexts.requestFailedPrefix + bodyAsJson(body));
+  if (!isRecord(body)) return shown(fixedTexts.requestFailed);
+  return shown(textOf(body.Msg) || fixedTexts.requestFailedPrefix + bodyAsJson(body));
 }
+
+const shown = (text: string) => Promise.reject(new RequestFailure(text, true));
+const unshown = (text: string) => Promise.reject(new RequestFailure(text, false));
 
 function rejectFailure(
   error: unknown,
   isAxiosError: (value: unknown) => value is import('axios').AxiosError,
 ): Promise<never> {
   // Only plain texts leave the client: an axios error holds the request's headers and body.
-  if (!isAxiosError(error)) return Promise.reject(messageOf(error));
+  // Anything else failed before the request went out (a refused base address, a locked store):
+  // nothing has told the driver.
+  if (!isAxiosError(error)) return unshown(messageOf(error));
 
   const status = error.response?.status;
   if (error.response || error.request) debugLog('API Error:', status, error.message);
   if (!error.response) {
     // Nothing was sent at all (a bad option): pass the reason on.
-    if (!error.request) return Promise.reject(error.message);
-    return Promise.reject(fixedTexts.networkError);
+    if (!error.request) return unshown(error.message);
+    return unshown(fixedTexts.networkError);
   }
   const known = status !== undefined ? statusTexts[status] : undefined;
-  if (known) return Promise.reject(known);
+  if (known) return unshown(known);
   const body: unknown = error.response.data;
   const serviceMessage = isRecord(body) ? textOf(body.message) : '';
-  return Promise.reject(fixedTexts.requestFailedPrefix + (serviceMessage || error.message));
+  return unshown(fixedTexts.requestFailedPrefix + (serviceMessage || error.message));
 }
 
 let connecting: Promise<AxiosInstance> | undefined;
@@ -99,37 +105,31 @@ export function connection(): Promise<AxiosInstance> {
   connecting.catch(() => {
     connecting = undefined;
   });
-  return connecting.catch(() => Promise.reject(fixedTexts.networkError));
+  return connecting.catch(() => unshown(fixedTexts.networkError));
 }
 
-function send<T>(request: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<Envelope<T>> {
+// Only the envelope's own fields are known here; what `Data` holds is read by the readers beside
+// this file (read*.ts), which never trust it to match a declared record.
+function send(request: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<Envelope> {
   return connection()
     .then(request)
-    .then((response) => response.data as Envelope<T>);
+    .then((response) => response.data as Envelope);
 }
 
-export function get<T = unknown>(path: string, options?: RequestOptions): Promise<Envelope<T>> {
-  return send<T>((http) => http.get(path, options));
+export function get(path: string, options?: RequestOptions): Promise<Envelope> {
+  return send((http) => http.get(path, options));
 }
 
-export function post<T = unknown>(
-  path: string,
-  body?: unknown,
-  options?: RequestOptions,
-): Promise<Envelope<T>> {
-  return send<T>((http) => http.post(path, body, options));
+export function post(path: string, body?: unknown, options?: RequestOptions): Promise<Envelope> {
+  return send((http) => http.post(path, body, options));
 }
 
-export function put<T = unknown>(
-  path: string,
-  body?: unknown,
-  options?: RequestOptions,
-): Promise<Envelope<T>> {
-  return send<T>((http) => http.put(path, body, options));
+export function put(path: string, body?: unknown, options?: RequestOptions): Promise<Envelope> {
+  return send((http) => http.put(path, body, options));
 }
 
-export function del<T = unknown>(path: string, options?: RequestOptions): Promise<Envelope<T>> {
-  return send<T>((http) => http.delete(path, options));
+export function del(path: string, options?: RequestOptions): Promise<Envelope> {
+  return send((http) => http.delete(path, options));
 }
 
 export const client = { get, post, put, delete: del };

@@ -1,9 +1,9 @@
 import { post } from './client';
-import type { AnyRequest, NoData } from './records';
+import type { AnyRequest } from './records';
 
 export const configurationApi = {
-  getConfigurationInfo: (body: AnyRequest) => post<NoData>('/api/Configuration/GetConfigurationInfo', body),
-  getItemInfo: (body: AnyRequest) => post<NoData>('/api/Configuration/GetItemInfo', body),
+  getConfigurationInfo: (body: AnyRequest) => post('/api/Configuration/GetConfigurationInfo', body),
+  getItemInfo: (body: AnyRequest) => post('/api/Configuration/GetItemInfo', body),
   // The service's path ends in a blank; this one sends no body.
-  getCurrencyList: () => post<NoData>('/api/Configuration/GetCurrencyList '),
+  getCurrencyList: () => post('/api/Configuration/GetCurrencyList '),
 };

@@ -1,7 +1,7 @@
 import { post } from './client';
-import type { CityListData, CityListRequest, CountryListData, EmptyRequest } from './records';
+import type { CityListRequest, EmptyRequest } from './records';
 
 export const locationApi = {
-  getCountryList: (body: EmptyRequest = {}) => post<CountryListData>('/api/CountryCity/CountryList', body),
-  getCityList: (body: CityListRequest) => post<CityListData>('/api/CountryCity/CityList', body),
+  getCountryList: (body: EmptyRequest = {}) => post('/api/CountryCity/CountryList', body),
+  getCityList: (body: CityListRequest) => post('/api/CountryCity/CityList', body),
 };

@@ -3,36 +3,28 @@ import type {
   AnyRequest,
   EmptyRequest,
   GrabRequest,
-  MyOrderData,
   MyOrderRequest,
-  NewOrderData,
   NewOrderRequest,
-  NoData,
-  OrderDetailData,
   OrderDetailRequest,
-  SettlementFlowData,
-  SettlementFlowDetailData,
   SettlementFlowDetailRequest,
   TravelTrackingButtonTextRequest,
   TravelTrackingRequest,
-  TripNodeData,
   UpdateOrderStatusRequest,
 } from './records';
 
 export const orderApi = {
-  getNewOrders: (body: NewOrderRequest) => post<NewOrderData>('/api/Order/NewOrder', body),
-  grabOrder: (body: GrabRequest) => post<NoData>('/api/Order/OrderGrab', body),
-  getOrderDetail: (body: OrderDetailRequest) => post<OrderDetailData>('/api/Order/OrderDetail', body),
-  updateOrderStatus: (body: UpdateOrderStatusRequest) => post<NoData>('/api/Order/UpdateOrderStatus', body),
+  getNewOrders: (body: NewOrderRequest) => post('/api/Order/NewOrder', body),
+  grabOrder: (body: GrabRequest) => post('/api/Order/OrderGrab', body),
+  getOrderDetail: (body: OrderDetailRequest) => post('/api/Order/OrderDetail', body),
+  updateOrderStatus: (body: UpdateOrderStatusRequest) => post('/api/Order/UpdateOrderStatus', body),
   // An absent DispatchStatus is left out of the JSON text: that asks for every status.
-  getMyOrders: (body: MyOrderRequest) => post<MyOrderData>('/api/Order/MyOrderList', body),
-  complaintOrder: (body: AnyRequest) => post<NoData>('/api/Order/OrderComplaint', body),
-  getOrderSettlementFlow: (body: EmptyRequest = {}) =>
-    post<SettlementFlowData>('/api/Order/OrderSettlementFlow', body),
+  getMyOrders: (body: MyOrderRequest) => post('/api/Order/MyOrderList', body),
+  complaintOrder: (body: AnyRequest) => post('/api/Order/OrderComplaint', body),
+  getOrderSettlementFlow: (body: EmptyRequest = {}) => post('/api/Order/OrderSettlementFlow', body),
   getOrderSettlementFlowDetail: (body: SettlementFlowDetailRequest) =>
-    post<SettlementFlowDetailData>('/api/Order/OrderSettlementFlowDetail', body),
+    post('/api/Order/OrderSettlementFlowDetail', body),
   updateOrderTravelTrackingInfo: (body: TravelTrackingRequest) =>
-    post<NoData>('/api/Order/UpdateOrderTravelTrackingInfo', body),
+    post('/api/Order/UpdateOrderTravelTrackingInfo', body),
   getOrderTravelTrackingButtonText: (body: TravelTrackingButtonTextRequest) =>
-    post<TripNodeData>('/api/Order/GetOrderTravelTrackingButtonText', body),
+    post('/api/Order/GetOrderTravelTrackingButtonText', body),
 };

@@ -2,28 +2,37 @@ import Toast from 'react-native-toast-message';
 
 import { fixedTexts } from '../i18n/fixedTexts';
 
-// The client rejects with these without a toast of its own: no answer came (a network failure,
-// a time-out), or an HTTP status refused the request before any envelope could be read.
-const UNSHOWN_TEXTS: ReadonlySet<string> = new Set([
-  fixedTexts.networkError,
-  fixedTexts.unauthorized,
-  fixedTexts.forbidden,
-  fixedTexts.notFound,
-  fixedTexts.serverError,
-]);
-
 /**
- * What still has to be shown of a failed request, or null when the client has shown it already:
- * it toasts a refusal in the envelope and an answer it could not read, and only rejects the rest.
+ * How every request of the client fails: a short fixed text (never the transport's error, which
+ * holds the request's headers and body) and whether the driver has been told already. The client
+ * toasts a refusal in the envelope and an answer it could not read; a network failure, a refused
+ * HTTP status and a failure before anything was sent are left to the screen.
  */
+export class RequestFailure {
+  constructor(
+    readonly text: string,
+    readonly shown: boolean,
+  ) {}
+
+  /** Log lines and string conversions read the text. */
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** The text a caught failure carries: a request's text, another Error's message, else ''. */
+export function failureText(error: unknown): string {
+  if (error instanceof RequestFailure) return error.text;
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return '';
+}
+
+/** What still has to be shown of a failure, or null when the client has shown it already. */
 export function unshownFailure(error: unknown): string | null {
-  // Not a rejection of the client at all: nothing has told the driver.
-  if (typeof error !== 'string' || error === '') return fixedTexts.requestFailed;
-  if (UNSHOWN_TEXTS.has(error)) return error;
-  // A refusal without a message of its own quotes its envelope; a refused status does not.
-  if (error.startsWith(fixedTexts.requestFailedPrefix))
-    return error.slice(fixedTexts.requestFailedPrefix.length).startsWith('{') ? null : error;
-  return null;
+  if (error instanceof RequestFailure) return error.shown ? null : error.text || fixedTexts.requestFailed;
+  // Not a failure of the client at all: nothing has told the driver.
+  return fixedTexts.requestFailed;
 }
 
 /** An error toast for a failed request, unless the client has shown one. */

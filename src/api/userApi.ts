@@ -1,10 +1,9 @@
 import { post } from './client';
-import type { Attachment, CarInfo, NoData, UpdatePersonalInfoRequest } from './records';
+import type { Attachment, CarInfo, UpdatePersonalInfoRequest } from './records';
 
 export const userApi = {
-  updatePersonalInfo: (body: UpdatePersonalInfoRequest) =>
-    post<NoData>('/api/User/ModifyUserPersonalInfo', body),
+  updatePersonalInfo: (body: UpdatePersonalInfoRequest) => post('/api/User/ModifyUserPersonalInfo', body),
   // These two send a bare JSON array.
-  updateCertificateInfo: (body: Attachment[]) => post<NoData>('/api/User/ModifyCertificateInfo', body),
-  updateCarInfo: (body: CarInfo[]) => post<NoData>('/api/User/ModifyCarInfo', body),
+  updateCertificateInfo: (body: Attachment[]) => post('/api/User/ModifyCertificateInfo', body),
+  updateCarInfo: (body: CarInfo[]) => post('/api/User/ModifyCarInfo', body),
 };

@@ -8,7 +8,7 @@ import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
 import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
-import { px } from './px';
+import { px } from '../px';
 import { preloadScreen } from './screens';
 import { store } from '../platform/store';
 import { colors } from '../theme';

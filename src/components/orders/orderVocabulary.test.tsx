@@ -7,11 +7,13 @@ import type { Locale } from '../../i18n/catalog';
 import { renderWithProviders } from '../../test/render';
 import {
   areaLabelKey,
-  isCharterOrder,
+  isCharter,
+  orderNoOf,
   orderTypeLabel,
   settlementMethodKey,
   statusBadge,
 } from './orderVocabulary';
+import { detailRouteOf, tripRouteOf } from './orderRoutes';
 import { StatusShow } from './StatusShow';
 
 // The app restores the language from the store, as it does at start-up.
@@ -32,13 +34,41 @@ describe('order types', () => {
     [4, '', false],
     [-1, '', false],
     [1.5, '', false],
-    ['2', '', false], // a text is not a type, even one that spells a listed number
+    ['2', '', true], // no label for a text, but the service's "2" is still a charter
+    ['3', '', false],
     ['toString', '', false],
     [undefined, '', false],
     [null, '', false],
   ])('type %p reads %p (charter: %p)', (type, label, charter) => {
     expect(orderTypeLabel(type)).toBe(label);
-    expect(isCharterOrder({ OrderType: type })).toBe(charter);
+    expect(isCharter(type)).toBe(charter);
+  });
+
+  it.each([
+    ['T1', 'T1'],
+    [15, 15],
+    [0, 0],
+    ['', null],
+    [Number.NaN, null],
+    [undefined, null],
+    [null, null],
+    [{ OrderNo: 'T1' }, null],
+  ])('order number %p opens as %p', (value, orderNo) => {
+    expect(orderNoOf(value)).toBe(orderNo);
+  });
+});
+
+describe('order routes', () => {
+  it.each([
+    [2, 'OrderDetailBaoche', 'TakeOrderDetailBaoche'],
+    ['2', 'OrderDetailBaoche', 'TakeOrderDetailBaoche'],
+    [0, 'OrderDetail', 'TakeOrderDetail'],
+    [3, 'OrderDetail', 'TakeOrderDetail'],
+    [undefined, 'OrderDetail', 'TakeOrderDetail'],
+  ])('type %p opens %s and %s', (type, detail, trip) => {
+    expect(detailRouteOf(type, 'T1')).toEqual({ name: detail, params: { orderId: 'T1' } });
+    expect(tripRouteOf(type, 'T1')).toEqual({ name: trip, params: { orderId: 'T1' } });
+    expect(tripRouteOf(type, 'T1', true)).toEqual({ name: trip, params: { orderId: 'T1', hideBtn: true } });
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Id } from '../../api/records';
 import type { MessageKey } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { colors } from '../../theme';
@@ -23,9 +24,18 @@ export function orderTypeLabel(type: unknown): string {
 
 const CHARTER_ORDER_TYPE = 2;
 
-/** Charters get their own cards and screens; every other type is a transfer. */
-export function isCharterOrder(order: { OrderType?: unknown }): boolean {
-  return order.OrderType === CHARTER_ORDER_TYPE;
+/**
+ * Charters get their own cards and screens; every other type is a transfer. The service sends
+ * the type as a number, at times as its text ("2").
+ */
+export function isCharter(type: unknown): boolean {
+  return type === CHARTER_ORDER_TYPE || type === String(CHARTER_ORDER_TYPE);
+}
+
+/** The order number a screen can be opened with, or null when the record carries none. */
+export function orderNoOf(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export const DispatchStatus = {

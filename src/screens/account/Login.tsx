@@ -13,7 +13,7 @@ import { store } from '../../platform/store';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { failureText } from './failureText';
+import { failureText } from '../../api/requestFailure';
 import { LanguageSheet } from './LanguageSheet';
 import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';

@@ -19,7 +19,7 @@ import { isRecord, textOf } from '../../api/read';
 import type { RootRouteName, HomeTabScreenProps } from '../../app/navigationTypes';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
-import { px } from '../../app/px';
+import { px } from '../../px';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';

@@ -6,7 +6,7 @@ import { replaceStack } from '../../app/openRoute';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
-import { showRequestFailure } from '../../api/requestFailure';
+import { failureText, showRequestFailure } from '../../api/requestFailure';
 
 /**
  * Ending the driver's session on this device, and the logout that asks the service first. The
@@ -36,7 +36,7 @@ export function useSignOut() {
     } catch (error) {
       debugLog('退出登录失败:', error);
       // An expired token has no session left to end on the service: sign out here all the same.
-      if (error !== fixedTexts.unauthorized) {
+      if (failureText(error) !== fixedTexts.unauthorized) {
         showRequestFailure(error);
         return false;
       }

@@ -17,7 +17,8 @@ import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
-import { citiesOf, ordersOf } from './orderList';
+import { citiesOf } from '../../api/readPlaces';
+import { ordersOf } from './orderList';
 import { colors, fontSizes } from '../../theme';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');

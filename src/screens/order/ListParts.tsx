@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -11,10 +10,9 @@ import {
 } from 'react-native';
 
 import type { OrderRecord } from '../../api/records';
+import { EmptyOrders } from '../../components/EmptyOrders';
 import { orderKey } from './orderList';
 import { colors, fontSizes, spacing } from '../../theme';
-
-const emptyPicture = require('../../assets/imgs/empty_orders.png');
 
 /** The title bar of a tab screen, which has no navigation header of its own. */
 export function TitleBar({ title }: { title: string }) {
@@ -114,16 +112,6 @@ export function OrderList({
   );
 }
 
-/** What an order list shows when it has nothing to show. */
-export function EmptyOrders({ text }: { text: string }) {
-  return (
-    <View style={styles.empty} testID="orders-empty">
-      <Image source={emptyPicture} style={styles.emptyPicture} resizeMode="contain" />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   titleBar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.title },
@@ -136,8 +124,4 @@ const styles = StyleSheet.create({
   underlineChosen: { backgroundColor: colors.accent },
   listContent: { paddingVertical: spacing.list },
   emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  emptyPicture: { width: 120, height: 120 },
-  // Darker than the labels' grey: it must read on the grey of the list (5.3:1).
-  emptyText: { marginTop: 12, fontSize: fontSizes.body, color: colors.textSecondary },
 });

@@ -9,7 +9,7 @@ import { useGlobal } from '../../app/GlobalContext';
 import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { TakenCharterCard, TakenTransferCard } from '../../components/orders/OrderCards';
-import { isCharterOrder } from '../../components/orders/orderVocabulary';
+import { isCharter } from '../../components/orders/orderVocabulary';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
@@ -86,7 +86,7 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
   // The card follows the order's own type, and each card opens its own trip screen.
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) =>
-      isCharterOrder(item) ? (
+      isCharter(item.OrderType) ? (
         <TakenCharterCard order={item} onOpen={openCharterTrip} />
       ) : (
         <TakenTransferCard order={item} onOpen={openTransferTrip} />

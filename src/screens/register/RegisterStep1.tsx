@@ -15,7 +15,7 @@ import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { PersonalInfoForm } from './PersonalInfoForm';
-import { placesOf } from './places';
+import { countriesOf } from '../../api/readPlaces';
 import { newRegisterDraft, writeRegisterDraft } from './registerDraft';
 import {
   emptyPersonalForm,
@@ -58,7 +58,7 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
       const answer = await locationApi.getCountryList({});
       if (!accepted(answer)) throw new Error('the country list was refused');
       if (!alive.current) return;
-      const countries = placesOf(dataOf(answer).Countrys);
+      const countries = countriesOf(dataOf(answer));
       setCountryList(countries);
       if (countries[0]) {
         pickers.setCountryName(countries[0].Name);

@@ -9,7 +9,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import type { PersonalInfoForm } from './PersonalInfoForm';
 import { photoScreenTexts } from './photoSlots';
-import { placesOf } from './places';
+import { citiesOf } from '../../api/readPlaces';
 import type { PersonalForm } from './step1Checks';
 import { usePhotoUpload } from './usePhotoUpload';
 
@@ -53,7 +53,7 @@ export function usePersonalInfoPickers(
       const answer = await locationApi.getCityList({ Fid: country.id });
       if (!isRecord(answer) || answer.Code !== 1) throw new Error('the city list was refused');
       if (!alive.current) return;
-      const cities: CityRecord[] = placesOf(isRecord(answer.Data) ? answer.Data.citys : undefined);
+      const cities: CityRecord[] = citiesOf(answer.Data);
       const first = cities[0];
       setCityList(cities);
       setCountryName(country.Name);

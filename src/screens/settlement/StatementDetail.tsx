@@ -10,7 +10,7 @@ import { useScreenTitle } from '../../app/useScreenTitle';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { EmptyOrders } from '../order/ListParts';
+import { EmptyOrders } from '../../components/EmptyOrders';
 import { SettledOrderCard } from './StatementCards';
 import { type SettledOrderItem, settledOrdersOf, tripRouteOf } from './statementRows';
 import { colors, spacing } from '../../theme';

@@ -9,7 +9,7 @@ import { useScreenTitle } from '../../app/useScreenTitle';
 import { type LatestOutcome, useLatestRequest } from '../../hooks/useLatestRequest';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { EmptyOrders } from '../order/ListParts';
+import { EmptyOrders } from '../../components/EmptyOrders';
 import { BatchCard } from './StatementCards';
 import { type BatchItem, batchesOf } from './statementRows';
 import { colors, spacing } from '../../theme';
