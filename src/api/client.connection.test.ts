@@ -16,7 +16,9 @@ it('fails a request whose HTTP library could not be fetched as a network failure
   const { connection, post } = await import('./client');
   const { RequestFailure } = await import('./requestFailure');
 
-  await expect(post('/api/Order/NewOrder', {})).rejects.toEqual(new RequestFailure('网络错误，请检查网络连接', false));
+  await expect(post('/api/Order/NewOrder', {})).rejects.toEqual(
+    new RequestFailure('网络错误，请检查网络连接', false),
+  );
 
   const http = await connection();
   http.defaults.adapter = async (config) => ({

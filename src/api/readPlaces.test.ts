@@ -7,7 +7,13 @@ describe('place lists', () => {
     [
       'entries without an id or a name, and garbage, left out',
       {
-        Countrys: [null, 3, { id: 86, Name: '中国', CountryCode: '86', Initial: 'Z' }, { Name: 'x' }, { id: 1, Name: '' }],
+        Countrys: [
+          null,
+          3,
+          { id: 86, Name: '中国', CountryCode: '86', Initial: 'Z' },
+          { Name: 'x' },
+          { id: 1, Name: '' },
+        ],
         citys: [{ id: '15602', Name: '上海' }, { id: { bad: 1 }, Name: 'y' }, 'z'],
       },
       [{ id: 86, Name: '中国' }],
@@ -23,8 +29,8 @@ describe('place lists', () => {
   });
 
   it('reads cities as id and name only', () => {
-    expect(citiesOf({ citys: [{ id: '15602', Name: '上海', Initial: 'S' }, { Name: 'nameless id' }] })).toEqual([
-      { id: '15602', Name: '上海' },
-    ]);
+    expect(
+      citiesOf({ citys: [{ id: '15602', Name: '上海', Initial: 'S' }, { Name: 'nameless id' }] }),
+    ).toEqual([{ id: '15602', Name: '上海' }]);
   });
 });

@@ -3,7 +3,11 @@ import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native'
 
 import { accountApi } from '../api/accountApi';
 import { locationApi } from '../api/locationApi';
+import { isRecord } from '../api/read';
+import { countriesOf } from '../api/readPlaces';
+import { userOf } from '../api/readUser';
 import type { UserRecord } from '../api/records';
+import { useLatestRequest } from '../hooks/useLatestRequest';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
 import { useGlobal } from './GlobalContext';
@@ -28,39 +32,46 @@ export function parseStoredUser(text: string | null): UserRecord {
     // The parser's message quotes the text, and the record carries the password: say less.
     throw new Error('stored user record is not valid JSON');
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('stored user record is not an object');
-  }
-  return value as UserRecord;
+  if (!isRecord(value)) throw new Error('stored user record is not an object');
+  return userOf(value);
 }
 
 export default function Welcome() {
   const { setCountryList, setUserInfo } = useGlobal();
   const [opacity] = useState(() => new Animated.Value(0));
 
+  const latest = useLatestRequest();
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let alive = true;
     const after = (route: 'Home' | 'Login') => {
-      if (!alive) return;
       preloadScreen(route);
       // Counted from the end of the requests, not from the screen's first show.
       timer = setTimeout(() => replaceStack(route), WELCOME_DELAY_MS);
     };
 
+    // An answer that arrives after the screen has gone is stale and does nothing.
     const fetchWelcomeData = async () => {
-      try {
-        const countries = await locationApi.getCountryList({});
-        const list = countries.Data?.Countrys;
-        if (alive) setCountryList(Array.isArray(list) ? list : []);
-        await accountApi.getAccountData({});
-        const user = parseStoredUser(await store.get('app_userInfo'));
-        if (alive) setUserInfo(user);
-        after('Home');
-      } catch (error) {
-        debugLog('err', error);
+      const countries = await latest(() => locationApi.getCountryList({}));
+      if (countries.status === 'stale') return;
+      if (countries.status === 'failed') {
+        debugLog('err', countries.error);
         after('Login');
+        return;
       }
+      setCountryList(countriesOf(countries.value.Data));
+      const account = await latest(async () => {
+        await accountApi.getAccountData({});
+        return parseStoredUser(await store.get('app_userInfo'));
+      });
+      if (account.status === 'stale') return;
+      if (account.status === 'failed') {
+        debugLog('err', account.error);
+        after('Login');
+        return;
+      }
+      setUserInfo(account.value);
+      after('Home');
     };
 
     Animated.timing(opacity, {
@@ -71,10 +82,9 @@ export default function Welcome() {
     fetchWelcomeData();
 
     return () => {
-      alive = false;
       if (timer) clearTimeout(timer);
     };
-  }, [opacity, setCountryList, setUserInfo]);
+  }, [latest, opacity, setCountryList, setUserInfo]);
 
   return (
     <View style={styles.container} testID="welcome">

@@ -3,8 +3,7 @@ import { isCharter } from './orderVocabulary';
 
 /** A market order opens its detail, where it is grabbed: the charter one for a charter. */
 export type DetailRoute =
-  | { name: 'OrderDetail'; params: { orderId: Id } }
-  | { name: 'OrderDetailBaoche'; params: { orderId: Id } };
+  { name: 'OrderDetail'; params: { orderId: Id } } | { name: 'OrderDetailBaoche'; params: { orderId: Id } };
 
 /** A taken order opens its trip screen; `hideBtn` makes it read-only (a settled order). */
 export type TripRoute =
@@ -19,7 +18,5 @@ export function detailRouteOf(type: unknown, orderId: Id): DetailRoute {
 
 export function tripRouteOf(type: unknown, orderId: Id, hideBtn?: boolean): TripRoute {
   const params = hideBtn === undefined ? { orderId } : { orderId, hideBtn };
-  return isCharter(type)
-    ? { name: 'TakeOrderDetailBaoche', params }
-    : { name: 'TakeOrderDetail', params };
+  return isCharter(type) ? { name: 'TakeOrderDetailBaoche', params } : { name: 'TakeOrderDetail', params };
 }

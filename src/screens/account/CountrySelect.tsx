@@ -2,8 +2,10 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { locationApi } from '../../api/locationApi';
+import { countriesOf } from '../../api/readPlaces';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { debugLog } from '../../platform/debugLog';
 import {
   buildSections,
@@ -25,24 +27,17 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
   const listRef = useRef<SectionList<CountryEntry, CountrySection>>(null);
   const onSelect = route.params?.onSelect;
 
+  const latest = useLatestRequest();
+
   useEffect(() => {
-    let alive = true;
     const getCountryList = async () => {
-      try {
-        const res = await locationApi.getCountryList({});
-        if (!alive || !res.Data) return;
-        const list = res.Data.Countrys;
-        setSections(buildSections(Array.isArray(list) ? list : []));
-      } catch (error) {
-        // A refusal in the envelope has already been shown by the client.
-        debugLog('获取国家列表失败:', error);
-      }
+      const outcome = await latest(() => locationApi.getCountryList({}));
+      // A refusal in the envelope has already been shown by the client.
+      if (outcome.status === 'failed') debugLog('获取国家列表失败:', outcome.error);
+      if (outcome.status === 'latest') setSections(buildSections(countriesOf(outcome.value.Data)));
     };
     getCountryList();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [latest]);
 
   const getItemLayout = useMemo(() => sectionListLayout(sections, HEADER_HEIGHT, ROW_HEIGHT), [sections]);
 

@@ -9,6 +9,7 @@ import { fixedTexts } from '../../i18n/fixedTexts';
 import { store } from '../../platform/store';
 import { deferred, renderScreen, type Session } from '../../test/render';
 import ForgetPassword from './ForgetPassword';
+import { lostConnection, shown, unshown } from '../../test/requestFailures';
 
 jest.mock('../../api/authApi');
 jest.mock('../../platform/store');
@@ -204,26 +205,26 @@ describe('after the service answers the reset', () => {
 
   it.each<[string, () => Promise<never>, object | null]>([
     // The client has shown the service's Msg already.
-    ['refused in the envelope', () => Promise.reject('验证码错误或已过期'), null],
+    ['refused in the envelope', () => Promise.reject(shown('验证码错误或已过期')), null],
     [
       'refused in an envelope without a message',
-      () => Promise.reject(`${fixedTexts.requestFailedPrefix}{"Code":0}`),
+      () => Promise.reject(shown(`${fixedTexts.requestFailedPrefix}{"Code":0}`)),
       null,
     ],
     // Nothing has told the driver: without a toast the failure would read as success.
     [
       'lost on the network',
-      () => Promise.reject(fixedTexts.networkError),
+      () => Promise.reject(lostConnection()),
       { type: 'error', text1: fixedTexts.networkError },
     ],
     [
       'refused with HTTP 500',
-      () => Promise.reject(fixedTexts.serverError),
+      () => Promise.reject(unshown(fixedTexts.serverError)),
       { type: 'error', text1: fixedTexts.serverError },
     ],
     [
       'refused with HTTP 502',
-      () => Promise.reject(`${fixedTexts.requestFailedPrefix}Bad Gateway`),
+      () => Promise.reject(unshown(`${fixedTexts.requestFailedPrefix}Bad Gateway`)),
       { type: 'error', text1: '请求失败: Bad Gateway' },
     ],
   ])('%s: stays with the fields as typed, and may be saved again', async (_case, answer, toast) => {
@@ -307,12 +308,12 @@ describe('the get-code button', () => {
     ],
     [
       'refused in the envelope',
-      () => Promise.reject('请60秒后再获取验证码'),
+      () => Promise.reject(shown('请60秒后再获取验证码')),
       { type: 'error', text1: 'Get Code Failed' },
     ],
     [
       'lost on the network',
-      () => Promise.reject(fixedTexts.networkError),
+      () => Promise.reject(lostConnection()),
       { type: 'error', text1: 'Get Code Failed' },
     ],
   ])('%s: its toast, and the count runs on', async (_case, answer, toast) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -11,6 +11,7 @@ import { FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
 import { FormScreen } from '../../components/FormScreen';
 import { useCountdown } from '../../hooks/useCountdown';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
@@ -31,9 +32,6 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [closing, setClosing] = useState(false);
-  // A second tap while a reset is on its way, or after it was accepted, would spend the used code
-  // again and bring the service's refusal over the success toast.
-  const saving = useRef(false);
 
   // Cleared with the screen: a driver who goes back first is not taken back a second time.
   useEffect(() => {
@@ -65,8 +63,10 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
     }
   };
 
-  const handleSave = async () => {
-    if (saving.current) return;
+  // A second tap while a reset is on its way, or after it was accepted, would spend the used code
+  // again and bring the service's refusal over the success toast.
+  const { press: handleSave } = useOnePress(async () => {
+    if (closing) return;
     if (!phone || !code || !newPassword || !confirmPassword) {
       Toast.show({ type: 'error', text1: getMessage('forgetPassword.validation.required') });
       return;
@@ -75,8 +75,6 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
       Toast.show({ type: 'error', text1: getMessage('forgetPassword.validation.passwordNotMatch') });
       return;
     }
-    saving.current = true;
-    let accepted = false;
     try {
       const res = await authApi.resetPassward({
         Mobile: `+${countryCode}|${phone}`,
@@ -84,8 +82,7 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
         SmsCode: code,
         Language: language,
       });
-      accepted = res.Code === 1;
-      if (!accepted) return;
+      if (res.Code !== 1) return;
       Toast.show({ type: 'success', text1: getMessage('register.step1.validation.changePassSuccess') });
       setClosing(true);
     } catch (error) {
@@ -93,10 +90,8 @@ export default function ForgetPassword({ navigation }: RootScreenProps<'ForgetPa
       // A refusal in the envelope has been shown by the client; a refused status or a lost
       // answer has not, and saying nothing would read as a password changed.
       showRequestFailure(error);
-    } finally {
-      if (!accepted) saving.current = false;
     }
-  };
+  });
 
   return (
     <FormScreen

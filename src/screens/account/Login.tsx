@@ -13,6 +13,7 @@ import { store } from '../../platform/store';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
+import { signedInUserOf } from '../../api/readUser';
 import { failureText } from '../../api/requestFailure';
 import { LanguageSheet } from './LanguageSheet';
 import { LoginButton } from './LoginButton';
@@ -72,10 +73,8 @@ export default function Login(_props: RootScreenProps<'Login'>) {
         UserPwd: password,
         Language: locale === 'zh' ? 'cn' : 'en',
       });
-      const user = res.Data;
-      if (!user || typeof user.Token !== 'string' || !user.Token) {
-        throw new Error(fixedTexts.loginFailed);
-      }
+      const user = signedInUserOf(res.Data);
+      if (!user?.Token) throw new Error(fixedTexts.loginFailed);
       setCurrentCurrency(user.CurrencyType || 'USD');
       await store.set('app_token', user.Token);
       await store.set('app_userInfo', JSON.stringify(user));

@@ -16,6 +16,7 @@ import { store, type StoreKey } from '../../platform/store';
 import { AppProviders, deferred } from '../../test/render';
 import My, { avatarSource } from './My';
 import { registeredMobile, smsCodeOf } from './useAccountDeletion';
+import { lostConnection, shown, unshown } from '../../test/requestFailures';
 
 jest.mock('../../api/accountApi');
 jest.mock('../../api/authApi');
@@ -198,7 +199,7 @@ describe('the totals', () => {
     jest.mocked(accountApi.getAccountData).mockReturnValueOnce(refresh.promise);
     await act(async () => fireEvent(refreshControl(), 'refresh'));
     expect(refreshControl().props).toHaveProperty('refreshing', true);
-    await act(async () => refresh.reject('网络错误，请检查网络连接'));
+    await act(async () => refresh.reject(lostConnection()));
     expect(refreshControl().props).toHaveProperty('refreshing', false);
     expect(totalsShown()).toEqual(['5', '2', '3']);
   });
@@ -251,7 +252,7 @@ describe('logout', () => {
 
   it.each([
     ['the service ends the session', () => Promise.resolve(ok())],
-    ['the token had expired (HTTP 401)', () => Promise.reject('未授权，请重新登录')],
+    ['the token had expired (HTTP 401)', () => Promise.reject(unshown('未授权，请重新登录'))],
   ])('signs out when %s, keeping the language and the drafts', async (_case, answer) => {
     jest.mocked(authApi.logout).mockImplementation(answer);
     await renderMy();
@@ -262,9 +263,9 @@ describe('logout', () => {
   });
 
   it.each([
-    ['a refusal the client showed', 'Token invalid', undefined],
-    ['a network failure', '网络错误，请检查网络连接', '网络错误，请检查网络连接'],
-    ['a server error', '服务器错误', '服务器错误'],
+    ['a refusal the client showed', shown('Token invalid'), undefined],
+    ['a network failure', lostConnection(), '网络错误，请检查网络连接'],
+    ['a server error', unshown('服务器错误'), '服务器错误'],
   ])('stays signed in after %s', async (_case, error, toast) => {
     jest.mocked(authApi.logout).mockRejectedValue(error);
     await renderMy();
@@ -321,7 +322,7 @@ describe('account deletion', () => {
     await typeCodeAndConfirm('654321');
     const busy = within(sheet()!).getByRole('button', { name: 'Verifying...' });
     expect(busy).toBeDisabled();
-    await act(async () => check.reject('验证码错误'));
+    await act(async () => check.reject(shown('验证码错误')));
 
     expect(screen.getByPlaceholderText('Enter Verification Code')).toHaveDisplayValue('654321');
     await user.press(within(sheet()!).getByRole('button', { name: 'Confirm' }));
@@ -366,7 +367,7 @@ describe('account deletion', () => {
   });
 
   it('a failed logout after the account ended still signs out: its tokens are gone', async () => {
-    jest.mocked(authApi.logout).mockRejectedValue('未授权，请重新登录');
+    jest.mocked(authApi.logout).mockRejectedValue(unshown('未授权，请重新登录'));
     await renderMy();
     await openCodeSheet();
     await typeCodeAndConfirm();
@@ -375,8 +376,8 @@ describe('account deletion', () => {
   });
 
   it.each([
-    ['a refusal the client showed', '请先完成短信验证', undefined],
-    ['a network failure', '网络错误，请检查网络连接', '网络错误，请检查网络连接'],
+    ['a refusal the client showed', shown('请先完成短信验证'), undefined],
+    ['a network failure', lostConnection(), '网络错误，请检查网络连接'],
   ])('after %s the driver stays in with the sheet open', async (_case, error, toast) => {
     jest.mocked(authApi.logoff).mockRejectedValue(error);
     await renderMy();
@@ -437,7 +438,7 @@ describe('the send button', () => {
   });
 
   it('a failed send starts no count and leaves "Resend Code" to press again', async () => {
-    jest.mocked(authApi.getsms).mockRejectedValueOnce('发送过于频繁');
+    jest.mocked(authApi.getsms).mockRejectedValueOnce(shown('发送过于频繁'));
     await renderMy();
     await openCodeSheet();
     await user.press(within(sheet()!).getByRole('button', { name: 'Resend Code' }));

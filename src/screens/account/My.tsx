@@ -15,7 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountApi } from '../../api/accountApi';
 import { apiBaseUrl } from '../../api/baseUrl';
-import { isRecord, textOf } from '../../api/read';
+import { textOf } from '../../api/read';
+import { accountTotalsOf } from '../../api/readUser';
+import type { AccountTotals } from '../../api/records';
 import type { RootRouteName, HomeTabScreenProps } from '../../app/navigationTypes';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
@@ -56,8 +58,7 @@ const MENU_ROUTES: Partial<Record<MenuId, RootRouteName>> = {
   statement: 'StatementList',
 };
 
-type Totals = Record<string, unknown>;
-const TOTALS: readonly { field: string; labelKey: MessageKey }[] = [
+const TOTALS: readonly { field: keyof AccountTotals; labelKey: MessageKey }[] = [
   { field: 'TotalSettledAmount', labelKey: 'my.totalAmount' },
   { field: 'TotalCompletedSettledAmount', labelKey: 'my.settled' },
   { field: 'TotalToBeSettledAmount', labelKey: 'my.toBeSettled' },
@@ -82,7 +83,7 @@ export default function My(_props: HomeTabScreenProps<'My'>) {
   const getMessage = useGetMessage();
   const insets = useSafeAreaInsets();
   const { userInfo } = useGlobal();
-  const [totals, setTotals] = useState<Totals>({});
+  const [totals, setTotals] = useState<AccountTotals>({});
   const [refreshing, setRefreshing] = useState(false);
   // The picture that would not load; another one from profile editing gets its own chance.
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
@@ -93,7 +94,7 @@ export default function My(_props: HomeTabScreenProps<'My'>) {
   const getMyAccountInfo = useCallback(async () => {
     const outcome = await latest(() => accountApi.getAccountData({}));
     if (outcome.status === 'stale') return;
-    if (outcome.status === 'latest') setTotals(isRecord(outcome.value.Data) ? outcome.value.Data : {});
+    if (outcome.status === 'latest') setTotals(accountTotalsOf(outcome.value.Data));
     else debugLog('获取账户数据失败:', outcome.error);
     setRefreshing(false);
   }, [latest]);
