@@ -4,8 +4,9 @@
  */
 import { formatDateTime } from '../src/clock';
 import { endedAccounts } from '../src/endedAccounts';
-import { openServiceDatabase } from './operator';
+import { commandLine, noOptions, openServiceDatabase } from './operator';
 
+commandLine(noOptions('npm run service:ended'));
 const { db, timeZone } = openServiceDatabase();
 const ended = endedAccounts(db);
 if (ended.length === 0) console.log('No account has been deleted.');

@@ -4,10 +4,9 @@
  */
 import { formatDateTime } from '../src/clock';
 import { positionsOf } from '../src/trips';
-import { fail, openServiceDatabase } from './operator';
+import { commandLine, fail, openServiceDatabase, positionsOptions } from './operator';
 
-const orderNo = process.argv[2];
-if (!orderNo || orderNo.startsWith('--')) fail('Usage: npm run service:positions -- <OrderNo>');
+const { orderNo } = commandLine(positionsOptions);
 
 const { db, timeZone } = openServiceDatabase();
 const order = db

@@ -10,7 +10,9 @@ import { databaseFile, dataDir, uploadDirOf } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { ensureDemoPictures } from '../src/seed/pictures';
 import { seedDatabase } from '../src/seed/seed';
+import { commandLine, noOptions } from './operator';
 
+commandLine(noOptions('npm run service:reset'));
 const dir = dataDir();
 const file = databaseFile(dir);
 for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });

@@ -4,10 +4,11 @@
  *   npm run service:settle -- [--mobile 13800000000]
  */
 import { settleCompletedOrders } from '../src/settlement';
-import { openServiceDatabase, option } from './operator';
+import { commandLine, openServiceDatabase, settleOptions } from './operator';
 
+const { mobile } = commandLine(settleOptions);
 const { db, timeZone } = openServiceDatabase();
-const result = settleCompletedOrders(db, { now: Date.now(), timeZone, mobile: option('--mobile') });
+const result = settleCompletedOrders(db, { now: Date.now(), timeZone, mobile });
 for (const b of result.batches) {
   console.log(`${b.batchNo}: ${b.orders} order(s) of driver ${b.mobile}, ${b.currency} ${b.amount}`);
 }

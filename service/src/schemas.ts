@@ -48,3 +48,16 @@ export const carInfo = object(
   },
   ['CarNo', 'CarModel', 'CarType', 'CarLevel', 'CarSeatNum', 'CarPhotoFront', 'CarPhotoSide'],
 );
+
+/** The personal details registration sends and the personal information change sends again. */
+export const personalDetails = {
+  Mobile: phoneDigits,
+  UserPwd: text(200),
+  WeiXin: text(50),
+  Email: email,
+  Country: integer(1),
+  City: integer(0),
+  UserName: { type: 'string', minLength: 1, maxLength: 50 },
+  Sex: { type: 'string', enum: ['1', '2'] },
+  IconFile: { type: ['string', 'null'], maxLength: 1000 },
+} as const;

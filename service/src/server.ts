@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { localTimeZone } from './clock';
+import { serverFlags } from './commandLine';
 import { databaseFile, dataDir, ROOT, uploadDirOf } from './config';
 import { openDatabase } from './db/database';
 import { parseFaults, seededRandom } from './faults';
@@ -11,11 +12,6 @@ import { RESTOCK_LEVEL } from './restock';
 import { DEMO_DRIVER } from './seed/demo';
 import { ensureDemoPictures } from './seed/pictures';
 import { seedDatabase } from './seed/seed';
-
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 function lanAddresses(): string[] {
   return Object.values(os.networkInterfaces())
@@ -25,16 +21,17 @@ function lanAddresses(): string[] {
 }
 
 async function main() {
-  const memory = process.argv.includes('--memory');
+  const flags = serverFlags(process.argv.slice(2));
+  const memory = flags.memory;
   // The web build in dist/ is served when there is one; --web or WEB_DIR names another folder.
-  const webOption = option('--web') ?? process.env.WEB_DIR;
+  const webOption = flags.web ?? process.env.WEB_DIR;
   const webDir = path.resolve(ROOT, webOption ?? 'dist');
   const port = Number(process.env.PORT || 8080);
   const host = process.env.HOST || '127.0.0.1';
   const dev = process.env.NODE_ENV !== 'production';
-  const cors = process.argv.includes('--cors') || process.env.CORS === '1';
+  const cors = flags.cors || process.env.CORS === '1';
   // Only the services a person demos with (npm start) keep the market stocked; tests count on it staying put.
-  const restock = process.argv.includes('--restock');
+  const restock = flags.restock;
   const faults = process.env.FAULTS ? parseFaults(process.env.FAULTS) : undefined;
   // FAULTS_SEED makes the fault mode's choices repeat from run to run.
   const faultSeed = process.env.FAULTS_SEED ? Number(process.env.FAULTS_SEED) : undefined;

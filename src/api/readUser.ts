@@ -24,6 +24,33 @@ export function isCarInfo(value: unknown): value is CarInfo {
   );
 }
 
+/** A count as a number; the service may send a level or a seat count as its text ("3"). */
+function countOf(value: unknown): unknown {
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+}
+
+/**
+ * A vehicle of the user record, in the service's field order, or null when it is not a whole
+ * vehicle. A level or seat count sent as text is read as its number, so a vehicle the service
+ * spells that way is neither hidden nor dropped by the next save of the list.
+ */
+export function vehicleOf(value: unknown): CarInfo | null {
+  if (!isRecord(value)) return null;
+  const car = { ...value, CarLevel: countOf(value.CarLevel), CarSeatNum: countOf(value.CarSeatNum) };
+  if (!isCarInfo(car)) return null;
+  return {
+    CarNo: car.CarNo,
+    CarModel: car.CarModel,
+    CarType: car.CarType,
+    CarModelName: car.CarModelName,
+    CarTypeName: car.CarTypeName,
+    CarLevel: car.CarLevel,
+    CarSeatNum: car.CarSeatNum,
+    CarPhotoFront: car.CarPhotoFront,
+    CarPhotoSide: car.CarPhotoSide,
+  };
+}
+
 const TEXT_FIELDS = [
   'Token',
   'Mobile',
@@ -56,7 +83,7 @@ export function userOf(value: unknown): UserRecord {
   }
   if (isText(value.IconFile) || value.IconFile === null) user.IconFile = value.IconFile;
   if (Array.isArray(value.Attachments)) user.Attachments = value.Attachments.filter(isAttachment);
-  if (Array.isArray(value.CarInfos)) user.CarInfos = value.CarInfos.filter(isCarInfo);
+  if (Array.isArray(value.CarInfos)) user.CarInfos = value.CarInfos.flatMap((car) => vehicleOf(car) ?? []);
   return user;
 }
 

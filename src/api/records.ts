@@ -99,10 +99,11 @@ export interface ModelRecord {
 /** 0 Alipay, 1 bank card, 2 WeChat. */
 export type SettlementMethod = number;
 
+/** Amounts as sent: a number, at times its text. */
 export interface AccountTotals {
-  TotalSettledAmount?: number;
-  TotalCompletedSettledAmount?: number;
-  TotalToBeSettledAmount?: number;
+  TotalSettledAmount?: number | string;
+  TotalCompletedSettledAmount?: number | string;
+  TotalToBeSettledAmount?: number | string;
 }
 
 export interface SettlementAccounts {
@@ -116,32 +117,51 @@ export interface SettlementAccounts {
   DriverUserId?: Id;
 }
 
+/** The six texts of the two accounts, as the driver edits them. */
+export interface AccountTexts {
+  AlipayAccountId: string;
+  AlipayAccountUserName: string;
+  BankCardNo: string;
+  BankUserName: string;
+  BankName: string;
+  BranchBankName: string;
+}
+
+/** The accounts read from an answer: every text ('' for none), the default only when one was named. */
+export interface AccountsRecord extends AccountTexts {
+  SettlementMethod?: SettlementMethod;
+}
+
 export interface BankRecord {
   BankCode: Id;
   BankName: string;
 }
 
-/** An order: the lists deliver a subset of these fields, the detail all of them. */
+/**
+ * An order: the lists deliver a subset of these fields, the detail all of them. Numbers that
+ * are counted, priced or compared are kept as sent, a number or at times its text.
+ */
 export interface OrderRecord {
-  OrderNo: OrderNo;
+  /** Absent when the answer had none. */
+  OrderNo?: OrderNo;
   OrderTitle?: string;
-  /** 0 airport pick-up, 1 airport drop-off, 2 charter, 3 one-way. */
-  OrderType?: number;
+  /** 0 airport pick-up, 1 airport drop-off, 2 charter, 3 one-way; at times its text ("2"). */
+  OrderType?: number | string;
   TravelTime?: string;
   CurrencyType?: string;
-  InitialOrderGrabbingPrice?: number;
-  DispatchAmount?: number;
+  InitialOrderGrabbingPrice?: number | string;
+  DispatchAmount?: number | string;
   /** 0 bidding, 1 refunded, 2 completed, 3 settled, 4 in progress, 5 pending. */
-  DispatchStatus?: number;
+  DispatchStatus?: number | string;
   FlightNo?: string;
   AirportName?: string;
   Destination?: string;
-  UseCarDays?: number;
-  AdultCount?: number;
-  ChildrenCount?: number;
-  BagsCount?: number;
+  UseCarDays?: number | string;
+  AdultCount?: number | string;
+  ChildrenCount?: number | string;
+  BagsCount?: number | string;
   RaiseCardContent?: string;
-  ChildrenFurnitureCount?: number;
+  ChildrenFurnitureCount?: number | string;
   /** 0 no, 1 yes; null hides the row. */
   AssistCheckIn?: number | null;
   CarModel?: string;
@@ -149,7 +169,7 @@ export interface OrderRecord {
   ServiceLanguage?: number;
   CustomerName?: string;
   CustomerMobile?: string;
-  ToBeSettledAmount?: number;
+  ToBeSettledAmount?: number | string;
   SettlementMethod?: SettlementMethod;
   /** JSON text of a list of itinerary days. */
   TripContent?: string;
@@ -174,22 +194,27 @@ export interface TripNode {
 }
 
 export interface SettlementBatchRecord {
-  BatchNo: Id;
+  /** Absent when the answer had none. */
+  BatchNo?: Id;
   SettlementTime?: string;
   CurrencyType?: string;
-  SettlementAmout?: number;
+  /** As sent: a number, at times its text. */
+  SettlementAmout?: number | string;
   SettlementMethod?: SettlementMethod;
   PaymentInfo?: string;
 }
 
 export interface SettledOrderRecord {
-  OrderNo: OrderNo;
+  /** Absent when the answer had none. */
+  OrderNo?: OrderNo;
   OrderTitle?: string;
   TravelTime?: string;
-  OrderType?: number;
+  /** A number, at times its text ("2"). */
+  OrderType?: number | string;
   AirportName?: string;
   Destination?: string;
-  ToBeSettledAmount?: number;
+  /** As sent: a number, at times its text. */
+  ToBeSettledAmount?: number | string;
   SettlementMethod?: SettlementMethod;
   CurrencyType?: string;
 }
@@ -220,14 +245,6 @@ export type AccountsInfoData = SettlementAccounts;
 export interface BankListData {
   BankInfos?: BankRecord[];
 }
-export interface NewOrderData {
-  OrderInfos?: OrderRecord[];
-}
-export interface MyOrderData {
-  OrderInfos?: OrderRecord[];
-}
-export type OrderDetailData = OrderRecord;
-export type TripNodeData = TripNode;
 export interface SettlementFlowData {
   OrderSettlementInfos?: SettlementBatchRecord[];
 }
@@ -348,8 +365,9 @@ export interface MyOrderRequest {
   DispatchStatus?: number;
 }
 
+/** `BatchNo` is left out when the screen was opened without one: the service says what is missing. */
 export interface SettlementFlowDetailRequest {
-  BatchNo: Id;
+  BatchNo?: Id;
 }
 
 export interface TravelTrackingRequest {

@@ -1,9 +1,10 @@
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alertQueue';
+import type { ShowAlert } from './types';
 
 export type { AlertButton };
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};

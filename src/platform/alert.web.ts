@@ -1,8 +1,9 @@
 // react-native-web's Alert does nothing, so the app's own dialog host draws the alert.
 import { enqueueAlert, type AlertButton } from './alertQueue';
+import type { ShowAlert } from './types';
 
 export type { AlertButton };
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   enqueueAlert({ title, message, buttons });
-}
+};

@@ -1,16 +1,8 @@
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-/** What Android shows before asking again for a refused permission. */
-export interface GalleryRationale {
-  title: string;
-  message: string;
-  buttonNeutral: string;
-  buttonNegative: string;
-  buttonPositive: string;
-}
+import type { AskGalleryPermission, OpenAppSettings } from './types';
 
-/** `blocked`: refused for good; only the system settings can grant it now. */
-export type GalleryAnswer = 'granted' | 'denied' | 'blocked';
+export type { GalleryAnswer, GalleryRationale } from './types';
 
 /** Android 13 (API level 33) split reading images off the storage permission. */
 export function galleryPermissionFor(apiLevel: number): Permission {
@@ -22,16 +14,15 @@ export function galleryPermissionFor(apiLevel: number): Permission {
  * Asks Android for the gallery, only when it is not granted yet. Other systems answer for their
  * own picker, which needs no permission of ours. Rejects when the system call fails.
  */
-export async function askGalleryPermission(rationale: GalleryRationale): Promise<GalleryAnswer> {
+export const askGalleryPermission: AskGalleryPermission = async (rationale) => {
   if (Platform.OS !== 'android') return 'granted';
   const permission = galleryPermissionFor(Number(Platform.Version));
   if (await PermissionsAndroid.check(permission)) return 'granted';
   const answer = await PermissionsAndroid.request(permission, rationale);
   if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
   return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
-}
+};
 
-/** This app's page in the system settings. */
-export function openAppSettings(): void {
+export const openAppSettings: OpenAppSettings = () => {
   Linking.openSettings().catch(() => undefined);
-}
+};

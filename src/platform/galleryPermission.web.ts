@@ -1,10 +1,8 @@
 // The browser's file chooser needs no permission, and a page has no settings page to open.
-import type { GalleryAnswer, GalleryRationale } from './galleryPermission';
+import type { AskGalleryPermission, OpenAppSettings } from './types';
 
-export type { GalleryAnswer, GalleryRationale } from './galleryPermission';
+export type { GalleryAnswer, GalleryRationale } from './types';
 
-export async function askGalleryPermission(_rationale: GalleryRationale): Promise<GalleryAnswer> {
-  return 'granted';
-}
+export const askGalleryPermission: AskGalleryPermission = async () => 'granted';
 
-export function openAppSettings(): void {}
+export const openAppSettings: OpenAppSettings = () => {};

@@ -1,16 +1,11 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-export interface LocationRationale {
-  title: string;
-  message: string;
-  buttonPositive: string;
-}
+import type { RequestLocationPermission } from './types';
 
-export type LocationPermission = 'granted' | 'denied';
+export type { LocationPermission, LocationRationale } from './types';
 
-/** Asks for the foreground position once; never rejects. */
-export async function requestLocationPermission(rationale: LocationRationale): Promise<LocationPermission> {
+export const requestLocationPermission: RequestLocationPermission = async (rationale) => {
   try {
     if (Platform.OS === 'android') {
       const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
@@ -25,4 +20,4 @@ export async function requestLocationPermission(rationale: LocationRationale): P
   } catch {
     return 'denied';
   }
-}
+};

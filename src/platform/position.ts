@@ -1,38 +1,10 @@
 import * as Location from 'expo-location';
 
-export interface PositionFix {
-  latitude: number;
-  longitude: number;
-  accuracy?: number | null;
-  timestamp: number;
-}
+import { tripWatchOptions } from './tripWatch';
+import type { WatchPosition } from './types';
 
-export interface PositionWatchOptions {
-  enableHighAccuracy: boolean;
-  /** Longest wait for a fix, from the start or from the last fix, before an error is reported. */
-  timeout: number;
-  /** Oldest fix still reported, by its own timestamp. */
-  maximumAge: number;
-}
-
-export interface PositionError {
-  message: string;
-  /** The position permission is refused: no fix will come until the driver allows it. */
-  permissionDenied?: boolean;
-}
-
-/** Starts a continuous watch; the returned stop may be called any number of times. */
-export type WatchPosition = (
-  onFix: (fix: PositionFix) => void,
-  onError: (error: PositionError) => void,
-  options?: PositionWatchOptions,
-) => () => void;
-
-export const tripWatchOptions: PositionWatchOptions = {
-  enableHighAccuracy: true,
-  timeout: 20000,
-  maximumAge: 1000,
-};
+export { tripWatchOptions };
+export type { PositionError, PositionFix, PositionWatchOptions, WatchPosition } from './types';
 
 function messageOf(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error ?? '');

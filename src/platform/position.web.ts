@@ -1,13 +1,9 @@
 // The browser's own watch takes the time-out and the largest age itself.
-import type { PositionError, PositionWatchOptions, WatchPosition } from './position';
+import { tripWatchOptions } from './tripWatch';
+import type { PositionError, WatchPosition } from './types';
 
-export type { PositionError, PositionFix, PositionWatchOptions, WatchPosition } from './position';
-
-export const tripWatchOptions: PositionWatchOptions = {
-  enableHighAccuracy: true,
-  timeout: 20000,
-  maximumAge: 1000,
-};
+export { tripWatchOptions };
+export type { PositionError, PositionFix, PositionWatchOptions, WatchPosition } from './types';
 
 const PERMISSION_DENIED = 1;
 

@@ -1,4 +1,10 @@
 /**
+ * What each platform twin (`x.ts` on the phone, `x.web.ts` in the browser) offers, so the two
+ * cannot drift apart: both annotate their exports with these and re-export the shapes.
+ */
+import type { AlertButton } from './alertQueue';
+
+/**
  * The cipher behind the protected store. The phone and the web twin differ only in where the key
  * lives and which AES-GCM they call; the store keys, the text format and the storage are shared.
  */
@@ -11,3 +17,62 @@ export interface Sealer {
    */
   open(sealed: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer> | null>;
 }
+
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number | null;
+  timestamp: number;
+}
+
+export interface PositionWatchOptions {
+  enableHighAccuracy: boolean;
+  /** Longest wait for a fix, from the start or from the last fix, before an error is reported. */
+  timeout: number;
+  /** Oldest fix still reported, by its own timestamp. */
+  maximumAge: number;
+}
+
+export interface PositionError {
+  message: string;
+  /** The position permission is refused: no fix will come until the driver allows it. */
+  permissionDenied?: boolean;
+}
+
+/** Starts a continuous watch; the returned stop may be called any number of times. */
+export type WatchPosition = (
+  onFix: (fix: PositionFix) => void,
+  onError: (error: PositionError) => void,
+  options?: PositionWatchOptions,
+) => () => void;
+
+/** What Android shows before asking again for a refused permission. */
+export interface GalleryRationale {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+}
+
+/** `blocked`: refused for good; only the system settings can grant it now. */
+export type GalleryAnswer = 'granted' | 'denied' | 'blocked';
+
+/** Whether the gallery may be opened. Rejects when the system call fails. */
+export type AskGalleryPermission = (rationale: GalleryRationale) => Promise<GalleryAnswer>;
+
+/** This app's page in the system settings, where there is one. */
+export type OpenAppSettings = () => void;
+
+export interface LocationRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
+export type LocationPermission = 'granted' | 'denied';
+
+/** Asks for the foreground position once; never rejects. */
+export type RequestLocationPermission = (rationale: LocationRationale) => Promise<LocationPermission>;

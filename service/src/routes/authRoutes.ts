@@ -23,11 +23,11 @@ import { SignInLimits } from '../signInLimits';
 import {
   attachment,
   carInfo,
-  email,
   integer,
   language,
   object,
   oneOfIntegers,
+  personalDetails,
   phoneDigits,
   text,
 } from '../schemas';
@@ -159,15 +159,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       config: { auth: 'public' },
       schema: {
         body: object({
-          Mobile: phoneDigits,
-          UserPwd: text(200),
-          WeiXin: text(50),
-          Email: email,
-          Country: integer(1),
-          City: integer(0),
-          UserName: { type: 'string', minLength: 1, maxLength: 50 },
-          Sex: { type: 'string', enum: ['1', '2'] },
-          IconFile: { type: ['string', 'null'], maxLength: 1000 },
+          ...personalDetails,
           Attachments: { type: 'array', maxItems: 5, items: attachment },
           CarInfos: { type: 'array', maxItems: 10, items: carInfo },
         }),

@@ -17,7 +17,7 @@ import {
 } from '../drivers';
 import { ok, Refusal } from '../envelope';
 import { hashPassword } from '../passwords';
-import { attachment, carInfo, email, integer, object, phoneDigits, text } from '../schemas';
+import { attachment, carInfo, integer, object, personalDetails } from '../schemas';
 import { revokeOtherTokens } from '../tokens';
 import { issuedPicture } from '../uploads';
 
@@ -36,21 +36,7 @@ export async function userRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     {
       config: { auth: 'driver' },
       schema: {
-        body: object(
-          {
-            UserId: integer(),
-            Mobile: phoneDigits,
-            UserPwd: text(200),
-            WeiXin: text(50),
-            Email: email,
-            Country: integer(1),
-            City: integer(0),
-            UserName: { type: 'string', minLength: 1, maxLength: 50 },
-            Sex: { type: 'string', enum: ['1', '2'] },
-            IconFile: { type: ['string', 'null'], maxLength: 1000 },
-          },
-          ['Mobile', 'UserPwd', 'WeiXin', 'Email', 'Country', 'City', 'UserName', 'Sex', 'IconFile'],
-        ),
+        body: object({ UserId: integer(), ...personalDetails }, Object.keys(personalDetails)),
       },
     },
     async (req) => {

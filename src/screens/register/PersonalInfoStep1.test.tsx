@@ -8,7 +8,8 @@ import { useGlobal } from '../../app/GlobalContext';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { store } from '../../platform/store';
 import { deferred, renderScreen } from '../../test/render';
-import { PERSONAL_KEYS } from './draftTestKit';
+import { lostConnection, shown } from '../../test/requestFailures';
+import { PERSONAL_KEYS } from '../../test/draftTestKit';
 import PersonalInfoStep1 from './PersonalInfoStep1';
 
 jest.mock('../../api/client', () => ({ post: jest.fn() }));
@@ -145,6 +146,28 @@ describe('the profile form as it opens', () => {
   });
 });
 
+describe('the country picker', () => {
+  it("shows the country picked last when an earlier pick's cities arrive after it", async () => {
+    const malaysia = deferred<unknown>();
+    const china = deferred<unknown>();
+    answers['/api/CountryCity/CityList'] = (body) => (body.Fid === 3 ? malaysia.promise : china.promise);
+    await open();
+    // The shown country changes only once its cities are in.
+    const pick = async (country: string) => {
+      await user.press(screen.getByRole('button', { name: 'Country/Region: China' }));
+      await user.press(within(screen.getByTestId('country-sheet')).getByText(country));
+    };
+    await pick('Malaysia');
+    await pick('China');
+    await act(async () => china.resolve(ok({ citys: [{ id: 10, Name: 'Shenzhen' }] })));
+    await act(async () => malaysia.resolve(ok({ citys: [{ id: 30, Name: 'Penang' }] })));
+    expect(screen.getByRole('button', { name: 'Country/Region: China' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'City: Shenzhen' })).toBeOnTheScreen();
+    await pressSave();
+    expect(bodiesTo(UPDATE)[0]).toMatchObject({ Country: 1, City: 10 });
+  });
+});
+
 describe('Save', () => {
   it.each<[string, UserRecord, (() => Promise<void>) | null, string]>([
     ['no avatar', { ...driver, IconFile: null }, null, 'Please complete all information'],
@@ -184,7 +207,8 @@ describe('Save', () => {
 
   it.each([
     ['refused', () => ({ Code: 0, Msg: 'no', Data: null }), []],
-    ['lost', () => Promise.reject(fixedTexts.networkError), [fixedTexts.networkError]],
+    ['refused and toasted by the client', () => Promise.reject(shown('no')), []],
+    ['lost', () => Promise.reject(lostConnection()), [fixedTexts.networkError]],
   ])('a %s update changes neither the record nor the store', async (_case, answer, errors) => {
     answers[UPDATE] = answer;
     await open();

@@ -1,13 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isId, isRecord, textOf } from '../../api/read';
+import { isId, textOf } from '../../api/read';
+import { accepted } from '../../api/readRegister';
 import type { UpdatePersonalInfoRequest, UserRecord } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
@@ -43,9 +45,6 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
 
   const { countryCode: diallingCode, chooseRegion: handleDiallingCode } = useStoredRegion();
   const [form, setForm] = useState<PersonalForm>(() => formOfUser(userInfo));
-  // A second press while the update is out would send it twice.
-  const busy = useRef(false);
-  const alive = useRef(true);
 
   const signedIn = isId(userInfo.UserId);
   const pickers = usePersonalInfoPickers('PersonalInfoStep1', setForm, countryList, {
@@ -56,55 +55,43 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
   const setField = <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const handleNext = async () => {
-    if (busy.current) return;
+  // A second press while the update is out would send it twice.
+  const save = useOnePress(async () => {
     const fault = profileFault(form);
     if (fault) {
       Toast.show({ type: 'error', text1: getMessage(fault) });
       return;
     }
     if (!isId(userInfo.UserId)) return;
-    busy.current = true;
+    const request: UpdatePersonalInfoRequest = {
+      UserId: userInfo.UserId,
+      Mobile: form.phone,
+      UserPwd: form.password,
+      WeiXin: form.wechat,
+      Email: form.email,
+      Country: form.country,
+      City: form.city,
+      UserName: form.firstName,
+      Sex: form.gender,
+      IconFile: form.avatar,
+    };
     try {
-      const request: UpdatePersonalInfoRequest = {
-        UserId: userInfo.UserId,
-        Mobile: form.phone,
-        UserPwd: form.password,
-        WeiXin: form.wechat,
-        Email: form.email,
-        Country: form.country,
-        City: form.city,
-        UserName: form.firstName,
-        Sex: form.gender,
-        IconFile: form.avatar,
-      };
-      try {
-        const answer = await userApi.updatePersonalInfo(request);
-        if (!isRecord(answer) || answer.Code !== 1) return;
-      } catch (error) {
-        debugLog('修改个人信息失败:', error);
-        // A lost answer has not been shown by the client; silence would read as saved.
-        showRequestFailure(error);
-        return;
-      }
-      const user: UserRecord = {
-        ...userInfo,
-        ...request,
-        CityName: pickers.cityName,
-        CountryName: pickers.countryName,
-      };
-      await profileSaved(user);
-    } finally {
-      busy.current = false;
+      const answer = await userApi.updatePersonalInfo(request);
+      if (!accepted(answer)) return;
+    } catch (error) {
+      debugLog('修改个人信息失败:', error);
+      // A lost answer has not been shown by the client; silence would read as saved.
+      showRequestFailure(error);
+      return;
     }
-  };
+    const user: UserRecord = {
+      ...userInfo,
+      ...request,
+      CityName: pickers.cityName,
+      CountryName: pickers.countryName,
+    };
+    await profileSaved(user);
+  });
 
   return (
     <>
@@ -115,7 +102,7 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
         onDiallingCode={handleDiallingCode}
         {...pickers.formProps}
         submitLabel={getMessage('personalInfo.common.complete')}
-        onSubmit={handleNext}
+        onSubmit={save.press}
       />
       {pickers.sheets}
     </>

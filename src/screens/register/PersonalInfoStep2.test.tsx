@@ -11,15 +11,15 @@ import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { renderScreen } from '../../test/render';
 import PersonalInfoStep2 from './PersonalInfoStep2';
-import { holdRequests, pickPhoto, type SentRequest } from './photoTestKit';
+import { holdRequests, pickPhoto, type SentRequest } from '../../test/photoTestKit';
 
-jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://api.test' } }));
 jest.mock('../../api/uploadApi', () => ({ uploadApi: { uploadFiles: jest.fn() } }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/galleryPermission', () =>
-  jest.requireActual('./photoTestKit').galleryPermissionModule(),
+  jest.requireActual('../../test/photoTestKit').galleryPermissionModule(),
 );
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 

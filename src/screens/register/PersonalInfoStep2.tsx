@@ -1,11 +1,13 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import Toast from 'react-native-toast-message';
 
+import { attachmentListOf } from '../../api/readRegister';
 import { showRequestFailure } from '../../api/requestFailure';
 import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DocumentStep, useDocumentSlots } from './DocumentSlotCards';
@@ -21,38 +23,31 @@ export default function PersonalInfoStep2(_props: RootScreenProps<'PersonalInfoS
 
   // Filled once, from the record as it is when the screen opens.
   const slots = useDocumentSlots('PersonalInfoStep2', () =>
-    photosOfAttachments(userInfo.UserId != null ? userInfo.Attachments : undefined),
+    photosOfAttachments(attachmentListOf(userInfo.UserId != null ? userInfo.Attachments : undefined)),
   );
-  // One update at a time: a second press would send the list again.
-  const saving = useRef(false);
 
-  const handleNext = async () => {
-    if (saving.current) return;
+  // One update at a time: a second press would send the list again.
+  const save = useOnePress(async () => {
     if (documentSlots.some(({ slot }) => !slots.photos[slot])) {
       Toast.show({ type: 'error', text1: getMessage('register.step2.uploadAllImages') });
       return;
     }
-    saving.current = true;
+    const Attachments = attachmentsOf(slots.photos);
     try {
-      const Attachments = attachmentsOf(slots.photos);
-      try {
-        await userApi.updateCertificateInfo(Attachments);
-      } catch (error) {
-        debugLog('修改证件信息失败:', error);
-        showRequestFailure(error);
-        return;
-      }
-      await profileSaved({ ...userInfo, Attachments });
-    } finally {
-      saving.current = false;
+      await userApi.updateCertificateInfo(Attachments);
+    } catch (error) {
+      debugLog('修改证件信息失败:', error);
+      showRequestFailure(error);
+      return;
     }
-  };
+    await profileSaved({ ...userInfo, Attachments });
+  });
 
   return (
     <DocumentStep
       slots={slots}
       buttonLabel={getMessage('personalInfo.common.complete')}
-      onPress={handleNext}
+      onPress={save.press}
       buttonTestID="save-button"
     />
   );

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { carApi } from '../../api/carApi';
 import type { CarInfo } from '../../api/records';
 import PersonalInfoStep3 from './PersonalInfoStep3';
-import { makeCar, ok, renderStack } from './vehicleTestKit';
+import { makeCar, ok, renderStack } from '../../test/vehicleTestKit';
 
 jest.mock('../../api/carApi');
 jest.mock('../../api/uploadApi');

@@ -7,12 +7,13 @@ import type { CarInfo, UserRecord } from '../../api/records';
 import { userApi } from '../../api/userApi';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { fixedTexts } from '../../i18n/fixedTexts';
+import { lostConnection } from '../../test/requestFailures';
 import PersonalInfoStep4 from './PersonalInfoStep4';
-import { makeCar, ok, renderStack } from './vehicleTestKit';
+import { makeCar, ok, renderStack } from '../../test/vehicleTestKit';
 
 jest.mock('../../api/userApi');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
-jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 
 const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
 
@@ -82,6 +83,18 @@ describe('PersonalInfoStep4', () => {
     expect(plates(JSON.parse(data.get('app_userInfo')!).CarInfos)).toEqual(['A1', 'A2', 'A3', 'N1', 'N2']);
   });
 
+  it('shows and saves only the entries of the record that are whole vehicles', async () => {
+    // As a damaged copy on the device could hold them.
+    const CarInfos = JSON.parse(
+      JSON.stringify([CARS[0], { CarNo: 'X1' }, { ...CARS[1], CarLevel: 'high' }, 'car', null, CARS[2]]),
+    );
+    await open({ ...USER, CarInfos });
+    expect(screen.queryByText('X1')).toBeNull();
+    expect(screen.queryByText('A2')).toBeNull();
+    await save();
+    expect(sentBody()).toEqual([CARS[0], CARS[2]]);
+  });
+
   it('edits the second of three in place', async () => {
     handedBack = [makeCar({ CarNo: 'B2' })];
     await open();
@@ -104,7 +117,7 @@ describe('PersonalInfoStep4', () => {
   });
 
   it('keeps the user record and the list after a failed save', async () => {
-    jest.mocked(userApi.updateCarInfo).mockRejectedValueOnce(fixedTexts.networkError);
+    jest.mocked(userApi.updateCarInfo).mockRejectedValueOnce(lostConnection());
     await open();
     await user.press(screen.getByRole('button', { name: 'Delete Toyota Alphard A1' }));
     await save();

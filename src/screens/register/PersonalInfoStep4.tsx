@@ -1,13 +1,14 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isRecord } from '../../api/read';
+import { vehicleListOf } from '../../api/readRegister';
 import type { CarInfo } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import { userApi } from '../../api/userApi';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { CarList, useAddCarButton } from './CarList';
@@ -20,12 +21,8 @@ export default function PersonalInfoStep4({ navigation }: RootScreenProps<'Perso
   const { userInfo } = useGlobal();
   const profileSaved = useProfileSaved();
 
-  const [CarInfos, setCarInfos] = useState<CarInfo[]>(() =>
-    Array.isArray(userInfo.CarInfos) ? (userInfo.CarInfos.filter(isRecord) as CarInfo[]) : [],
-  );
+  const [CarInfos, setCarInfos] = useState<CarInfo[]>(() => vehicleListOf(userInfo.CarInfos));
   const [version, setVersion] = useState(0);
-  // One save at a time.
-  const saving = useRef(false);
 
   const changeCars = (change: (cars: CarInfo[]) => CarInfo[]) => {
     setCarInfos(change);
@@ -55,25 +52,22 @@ export default function PersonalInfoStep4({ navigation }: RootScreenProps<'Perso
   // Only this screen's list: nothing is stored or sent before Save.
   const handleDeleteCar = (index: number) => changeCars((cars) => cars.filter((_, i) => i !== index));
 
-  const handleComplete = async () => {
+  // One save at a time.
+  const complete = useOnePress(async () => {
     if (CarInfos.length === 0) {
       Toast.show({ type: 'error', text1: getMessage('register.step4.addAtLeastOne') });
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const cars = CarInfos.map((car) => ({ ...car }));
     try {
       await userApi.updateCarInfo(cars);
     } catch (error) {
       debugLog('注册失败:', error);
       showRequestFailure(error);
-      saving.current = false;
       return;
     }
-    saving.current = false;
     await profileSaved({ ...userInfo, CarInfos: cars });
-  };
+  });
 
   return (
     <CarList
@@ -82,7 +76,7 @@ export default function PersonalInfoStep4({ navigation }: RootScreenProps<'Perso
       onDelete={handleDeleteCar}
       onEdit={handleEditCar}
       completeKey="personalInfo.common.complete"
-      onComplete={handleComplete}
+      onComplete={complete.press}
     />
   );
 }

@@ -6,7 +6,8 @@ import { openRoute } from '../../app/openRoute';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { store } from '../../platform/store';
 import { deferred, renderScreen, type Session } from '../../test/render';
-import { DRAFT_KEYS } from './draftTestKit';
+import { lostConnection, shown } from '../../test/requestFailures';
+import { DRAFT_KEYS } from '../../test/draftTestKit';
 import RegisterStep1 from './RegisterStep1';
 
 // Requests go through the real operations, so the body each sends is the one the service reads.
@@ -14,8 +15,8 @@ jest.mock('../../api/client', () => ({ post: jest.fn() }));
 jest.mock('../../platform/store');
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
-jest.mock('./galleryPermission', () => ({
-  ...jest.requireActual('./galleryPermission'),
+jest.mock('./galleryAccess', () => ({
+  ...jest.requireActual('./galleryAccess'),
   requestGalleryPermission: jest.fn(async () => true),
 }));
 jest.mock('../../platform/imagePicker', () => ({
@@ -151,7 +152,7 @@ describe('step 1 as it opens', () => {
   });
 
   it('keeps the pickers empty when the country list fails', async () => {
-    answers['/api/CountryCity/CountryList'] = () => Promise.reject(fixedTexts.networkError);
+    answers['/api/CountryCity/CountryList'] = () => Promise.reject(lostConnection());
     await open();
     expect(screen.getByRole('button', { name: 'Country/Region' })).toBeOnTheScreen();
     expect(bodiesTo('/api/CountryCity/CityList')).toEqual([]);
@@ -194,7 +195,8 @@ describe('Next checks, in order', () => {
   it.each([
     // The client toasts a refusal itself; a lost answer it only rejects.
     ['refused', () => refused, []],
-    ['lost', () => Promise.reject(fixedTexts.networkError), [fixedTexts.networkError]],
+    ['refused and toasted by the client', () => Promise.reject(shown('wrong code')), []],
+    ['lost', () => Promise.reject(lostConnection()), [fixedTexts.networkError]],
   ])('stops at a %s code check, keeping the form', async (_case, answer, toasts) => {
     answers[VERIFY] = answer;
     await open();
@@ -263,6 +265,21 @@ describe('the code check and the draft', () => {
     expect(JSON.parse(stored.registerParams).IconFile).toBe('https://img.test/avatar.png');
   });
 
+  it('does not open step 2 once the driver has left while the draft was written', async () => {
+    const write = deferred<void>();
+    jest.mocked(store.set).mockImplementation(async (key, value) => {
+      if (key === 'registerParams') await write.promise;
+      stored[key] = value;
+    });
+    const { ref } = await open();
+    await fill(complete);
+    await pressNext();
+    await act(async () => ref.goBack());
+    await act(async () => write.resolve());
+    expect(stored.registerParams).toBeDefined();
+    expect(openRoute).not.toHaveBeenCalled();
+  });
+
   it('does not go on when the draft cannot be written', async () => {
     jest.mocked(store.set).mockRejectedValue(new Error('disk full'));
     await open();
@@ -309,7 +326,7 @@ describe('get code', () => {
   });
 
   it('says so when the code could not be sent, and keeps counting', async () => {
-    answers['/api/Login/SendSmsValidCode'] = () => Promise.reject(fixedTexts.networkError);
+    answers['/api/Login/SendSmsValidCode'] = () => Promise.reject(lostConnection());
     await open();
     await fill({ phone: '13700000000' });
     await user.press(screen.getByTestId('get-code-button'));

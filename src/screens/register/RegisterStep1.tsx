@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
 import { locationApi } from '../../api/locationApi';
-import { isRecord } from '../../api/read';
+import { countriesOf } from '../../api/readPlaces';
+import { accepted } from '../../api/readRegister';
 import type { CountryRecord } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import { useGlobal } from '../../app/GlobalContext';
@@ -11,11 +12,12 @@ import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { useCountdown } from '../../hooks/useCountdown';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { PersonalInfoForm } from './PersonalInfoForm';
-import { countriesOf } from '../../api/readPlaces';
 import { newRegisterDraft, writeRegisterDraft } from './registerDraft';
 import {
   emptyPersonalForm,
@@ -28,12 +30,6 @@ import { usePersonalInfoPickers } from './usePersonalInfoPickers';
 const CODE_WAIT_SECONDS = 60;
 const PHONE_MAX_LENGTH = 11;
 
-const dataOf = (answer: unknown): Record<string, unknown> =>
-  isRecord(answer) && isRecord(answer.Data) ? answer.Data : {};
-
-/** Whether a request came back accepted; the client has toasted a refusal already. */
-const accepted = (answer: unknown): boolean => isRecord(answer) && answer.Code === 1;
-
 export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) {
   useScreenTitle('register.step1.title');
   const getMessage = useGetMessage();
@@ -44,9 +40,9 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
   // Kept beside the code and stored with it; this screen does not show it.
   const [countryList, setCountryList] = useState<CountryRecord[]>([]);
   const [form, setForm] = useState<PersonalForm>(emptyPersonalForm);
-  // A second press while the code check or the draft write is out would open step 2 twice.
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const countryRequest = useLatestRequest();
+  // Step 2 opens only while this screen is still there to open it from.
+  const draftWrite = useLatestRequest();
 
   const pickers = usePersonalInfoPickers('RegisterStep1', setForm, countryList);
 
@@ -54,29 +50,28 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
     setForm((current) => ({ ...current, [field]: value }));
 
   const handleGetContries = async () => {
-    try {
-      const answer = await locationApi.getCountryList({});
-      if (!accepted(answer)) throw new Error('the country list was refused');
-      if (!alive.current) return;
-      const countries = countriesOf(dataOf(answer));
-      setCountryList(countries);
-      if (countries[0]) {
-        pickers.setCountryName(countries[0].Name);
-        await pickers.selectCountry(countries[0]);
-      }
-    } catch (error) {
-      debugLog('获取国家列表错误:', error);
+    const outcome = await countryRequest(() => locationApi.getCountryList({}));
+    if (outcome.status === 'stale') return;
+    if (outcome.status === 'failed') {
+      debugLog('获取国家列表错误:', outcome.error);
+      return;
+    }
+    if (!accepted(outcome.value)) {
+      debugLog('获取国家列表错误:', 'the country list was refused');
+      return;
+    }
+    const countries = countriesOf(outcome.value.Data);
+    setCountryList(countries);
+    if (countries[0]) {
+      pickers.setCountryName(countries[0].Name);
+      await pickers.selectCountry(countries[0]);
     }
   };
 
   useEffect(() => {
-    alive.current = true;
     // Its state is set only once the answer is in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     handleGetContries();
-    return () => {
-      alive.current = false;
-    };
     // Loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -120,43 +115,34 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
     }
   };
 
-  const handleNext = async () => {
-    if (busy.current) return;
+  // A second press while the code check or the draft write is out would open step 2 twice.
+  const next = useOnePress(async () => {
     const required = registerRequiredFault(form);
     if (required) {
       Toast.show({ type: 'error', text1: getMessage(required) });
       return;
     }
-    busy.current = true;
-    try {
-      if (!(await codeAccepted())) return;
-      const fault = registerAfterCodeFault(form);
-      if (fault) {
-        Toast.show({ type: 'error', text1: getMessage(fault) });
-        return;
-      }
-      const draft = newRegisterDraft({
-        Mobile: form.phone,
-        UserPwd: form.password,
-        WeiXin: form.wechat,
-        Email: form.email,
-        Country: form.country,
-        City: form.city,
-        UserName: form.firstName,
-        Sex: form.gender,
-        IconFile: form.avatar,
-      });
-      try {
-        await writeRegisterDraft(draft);
-      } catch (error) {
-        debugLog('保存注册信息失败:', error);
-        return;
-      }
-      if (alive.current) openRoute('RegisterStep2');
-    } finally {
-      busy.current = false;
+    if (!(await codeAccepted())) return;
+    const fault = registerAfterCodeFault(form);
+    if (fault) {
+      Toast.show({ type: 'error', text1: getMessage(fault) });
+      return;
     }
-  };
+    const draft = newRegisterDraft({
+      Mobile: form.phone,
+      UserPwd: form.password,
+      WeiXin: form.wechat,
+      Email: form.email,
+      Country: form.country,
+      City: form.city,
+      UserName: form.firstName,
+      Sex: form.gender,
+      IconFile: form.avatar,
+    });
+    const written = await draftWrite(() => writeRegisterDraft(draft));
+    if (written.status === 'failed') debugLog('保存注册信息失败:', written.error);
+    if (written.status === 'latest') openRoute('RegisterStep2');
+  });
 
   return (
     <>
@@ -169,7 +155,7 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
         codeRow={{ seconds: countdown.seconds, onGetCode: handleGetCode }}
         phoneMaxLength={PHONE_MAX_LENGTH}
         submitLabel={getMessage('register.step1.nextStep')}
-        onSubmit={handleNext}
+        onSubmit={next.press}
       />
       {pickers.sheets}
     </>

@@ -6,17 +6,18 @@ import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { store } from '../../platform/store';
 import { deferred, renderScreen } from '../../test/render';
-import { step1Draft } from './draftTestKit';
-import { pickPhoto } from './photoTestKit';
+import { lostConnection } from '../../test/requestFailures';
+import { step1Draft } from '../../test/draftTestKit';
+import { pickPhoto } from '../../test/photoTestKit';
 import RegisterStep2 from './RegisterStep2';
 
-jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 jest.mock('../../api/uploadApi', () => ({ uploadApi: { uploadFiles: jest.fn() } }));
 jest.mock('../../app/openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/galleryPermission', () =>
-  jest.requireActual('./photoTestKit').galleryPermissionModule(),
+  jest.requireActual('../../test/photoTestKit').galleryPermissionModule(),
 );
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 
@@ -178,7 +179,7 @@ describe('RegisterStep2: when the draft cannot be written', () => {
 
 describe('RegisterStep2: slots', () => {
   it('a failed upload leaves the slot empty and says why', async () => {
-    uploadMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    uploadMock().mockRejectedValueOnce(lostConnection());
     await open();
     await fill('Upload PSV License');
     expect(toasts()).toContainEqual({ type: 'error', text1: 'Image upload failed, please try again' });

@@ -1,9 +1,10 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DocumentStep, useDocumentSlots } from './DocumentSlotCards';
@@ -17,11 +18,7 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
   // Each opening starts empty: the draft only carries the photos forward.
   const slots = useDocumentSlots('RegisterStep2', emptyDocumentPhotos);
   // One write at a time: a second press would open step 3 twice.
-  const saving = useRef(false);
-
-  const handleNext = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const next = useOnePress(async () => {
     try {
       if (!(await saveDocumentPhotos(slots.photos))) {
         // Without step 1's draft there is nothing to register: the driver has to fill it in again.
@@ -32,16 +29,14 @@ export default function RegisterStep2(_props: RootScreenProps<'RegisterStep2'>) 
     } catch (error) {
       debugLog('保存证件照片失败:', error);
       Toast.show({ type: 'error', text1: getMessage('register.step2.saveFailed') });
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   return (
     <DocumentStep
       slots={slots}
       buttonLabel={getMessage('register.step2.nextStep')}
-      onPress={handleNext}
+      onPress={next.press}
       buttonTestID="next-button"
     />
   );

@@ -2,15 +2,16 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { carApi } from '../../api/carApi';
-import type { CarInfo } from '../../api/records';
+import type { CarInfo, Envelope } from '../../api/records';
 import RegisterStep3 from './RegisterStep3';
 import { deferred } from '../../test/render';
-import { makeCar, ok, renderStack } from './vehicleTestKit';
+import { lostConnection } from '../../test/requestFailures';
+import { makeCar, ok, renderStack } from '../../test/vehicleTestKit';
 
 jest.mock('../../api/carApi');
 jest.mock('../../api/uploadApi');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
-jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 
 const { data, store } = jest.requireMock('../../platform/store') as {
   data: Map<string, string>;
@@ -63,6 +64,22 @@ describe('RegisterStep3', () => {
     await choose('Brand', 'Honda');
     expect(carApi.getCarTypeList).toHaveBeenLastCalledWith({ Cmid: 12 });
     expect(field('Model')).toHaveAccessibleName('Model Select Model');
+    await user.press(field('Model'));
+    const sheet = within(screen.getByTestId('model-sheet'));
+    expect(sheet.getByRole('button', { name: 'Odyssey' })).toBeOnTheScreen();
+    expect(sheet.queryByRole('button', { name: 'Alphard' })).toBeNull();
+  });
+
+  it("lists the models of the brand chosen last when the earlier brand's answer lands after it", async () => {
+    const toyota = deferred<Envelope>();
+    const honda = deferred<Envelope>();
+    jest.mocked(carApi.getCarTypeList).mockReturnValueOnce(toyota.promise).mockReturnValueOnce(honda.promise);
+    await open();
+    await choose('Brand', 'Toyota');
+    await choose('Brand', 'Honda');
+    await act(async () => honda.resolve(ok({ CarTypes: MODELS[12] })));
+    await act(async () => toyota.resolve(ok({ CarTypes: MODELS[11] })));
+
     await user.press(field('Model'));
     const sheet = within(screen.getByTestId('model-sheet'));
     expect(sheet.getByRole('button', { name: 'Odyssey' })).toBeOnTheScreen();
@@ -128,7 +145,7 @@ describe('RegisterStep3', () => {
   });
 
   it('keeps the screen when the brand list cannot be loaded', async () => {
-    jest.mocked(carApi.getCarModelList).mockRejectedValue('网络异常');
+    jest.mocked(carApi.getCarModelList).mockRejectedValue(lostConnection());
     await open();
     await user.press(field('Brand'));
     expect(within(screen.getByTestId('brand-sheet')).queryAllByTestId('brand-sheet-row')).toHaveLength(0);

@@ -5,13 +5,14 @@ import { authApi } from '../../api/authApi';
 import type { CarInfo } from '../../api/records';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { deferred } from '../../test/render';
-import { DRAFT_KEYS, step1Draft } from './draftTestKit';
+import { lostConnection } from '../../test/requestFailures';
+import { DRAFT_KEYS, step1Draft } from '../../test/draftTestKit';
 import RegisterStep4 from './RegisterStep4';
-import { makeCar, ok, renderStack } from './vehicleTestKit';
+import { makeCar, ok, renderStack } from '../../test/vehicleTestKit';
 
 jest.mock('../../api/authApi');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
-jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 
 const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
 
@@ -86,7 +87,7 @@ describe('RegisterStep4', () => {
   });
 
   it('keeps both drafts and the screen after a failure, says so, and may be pressed again', async () => {
-    jest.mocked(authApi.register).mockRejectedValueOnce(fixedTexts.networkError);
+    jest.mocked(authApi.register).mockRejectedValueOnce(lostConnection());
     const { routeNames } = await open();
     await complete();
 

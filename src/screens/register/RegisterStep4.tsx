@@ -1,22 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
+import { carInfoOf } from '../../api/readRegister';
 import type { CarInfo } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { useOnePress } from '../../hooks/useOnePress';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { CarList, useAddCarButton } from './CarList';
-import {
-  carInfoOf,
-  readCarList,
-  readRegisterDraft,
-  removeRegisterDrafts,
-  writeCarList,
-} from './registerDraft';
+import { readCarList, readRegisterDraft, removeRegisterDrafts, writeCarList } from './registerDraft';
 
 /** Registration, step 4: the vehicles added so far, and the registration itself. */
 export default function RegisterStep4({ navigation }: RootScreenProps<'RegisterStep4'>) {
@@ -25,8 +21,6 @@ export default function RegisterStep4({ navigation }: RootScreenProps<'RegisterS
 
   const [CarInfos, setCarInfos] = useState<CarInfo[]>([]);
   const [version, setVersion] = useState(0);
-  // One registration at a time: a second press would register the driver twice.
-  const registering = useRef(false);
 
   const showCars = (cars: CarInfo[]) => {
     setCarInfos(cars);
@@ -62,28 +56,22 @@ export default function RegisterStep4({ navigation }: RootScreenProps<'RegisterS
     writeCarList(rest).catch((error) => debugLog('删除车辆失败:', error));
   };
 
-  const handleComplete = async () => {
+  // One registration at a time: a second press would register the driver twice.
+  const complete = useOnePress(async () => {
     if (CarInfos.length === 0) {
       Toast.show({ type: 'error', text1: getMessage('register.step4.addAtLeastOne') });
       return;
     }
-    if (registering.current) return;
-    registering.current = true;
-    let registered = false;
     try {
       // Without a draft there is nothing to register: step 1 writes it.
       const draft = await readRegisterDraft();
-      if (draft) {
-        await authApi.register({ ...draft, CarInfos: CarInfos.map(carInfoOf) });
-        registered = true;
-      }
+      if (!draft) return;
+      await authApi.register({ ...draft, CarInfos: CarInfos.map(carInfoOf) });
     } catch (error) {
       debugLog('注册失败:', error);
       showRequestFailure(error);
-    } finally {
-      registering.current = false;
+      return;
     }
-    if (!registered) return;
     Toast.show({ type: 'success', text1: getMessage('register.step4.registerSuccess') });
     try {
       await removeRegisterDrafts();
@@ -92,7 +80,7 @@ export default function RegisterStep4({ navigation }: RootScreenProps<'RegisterS
       debugLog('删除注册草稿失败:', error);
     }
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  };
+  });
 
   return (
     <CarList
@@ -100,7 +88,7 @@ export default function RegisterStep4({ navigation }: RootScreenProps<'RegisterS
       version={version}
       onDelete={handleDeleteCar}
       completeKey="register.step4.complete"
-      onComplete={handleComplete}
+      onComplete={complete.press}
     />
   );
 }

@@ -1,7 +1,8 @@
+import { attachmentListOf } from '../../api/readRegister';
 import type { CarInfo } from '../../api/records';
 import { store, type StoreKey } from '../../platform/store';
 import { carLevels, optionFor, seatCounts } from './carOptions';
-import { DRAFT_KEYS, personal } from './draftTestKit';
+import { DRAFT_KEYS, personal } from '../../test/draftTestKit';
 import {
   appendCar,
   attachmentsOf,
@@ -16,7 +17,7 @@ import {
   writeRegisterDraft,
 } from './registerDraft';
 
-jest.mock('../../platform/store', () => jest.requireActual('./memoryStore').memoryStore());
+jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 
 // The device's storage as text under each key: what the next screen, or the next start, reads.
 const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
@@ -154,15 +155,17 @@ describe('the vehicle list', () => {
 describe('document slots from a user record', () => {
   it('fills each slot from the first attachment of its code, compared as text', () => {
     expect(
-      photosOfAttachments([
-        { FileType: '2', PathName: 'first' },
-        { FileType: '2', PathName: 'second' },
-        { FileType: 7, PathName: 'numeric code' },
-        null,
-        { FileType: '1', PathName: 'id' },
-      ]),
+      photosOfAttachments(
+        attachmentListOf([
+          { FileType: '2', PathName: 'first' },
+          { FileType: '2', PathName: 'second' },
+          { FileType: 7, PathName: 'numeric code' },
+          null,
+          { FileType: '1', PathName: 'id' },
+        ]),
+      ),
     ).toEqual({ ...emptyDocumentPhotos, idCard: 'id', drivingLicense: 'first' });
-    expect(photosOfAttachments(undefined)).toEqual(emptyDocumentPhotos);
+    expect(photosOfAttachments(attachmentListOf(undefined))).toEqual(emptyDocumentPhotos);
   });
 
   it('round-trips with the attachments step 2 writes', () => {

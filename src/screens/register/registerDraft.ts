@@ -1,4 +1,6 @@
 import { isId, isRecord } from '../../api/read';
+import { carInfoOf, vehicleListOf } from '../../api/readRegister';
+import { isAttachment, isCarInfo } from '../../api/readUser';
 import type { Attachment, CarInfo, RegisterRequest } from '../../api/records';
 import { store } from '../../platform/store';
 
@@ -38,14 +40,13 @@ export function attachmentsOf(photos: DocumentPhotos): Attachment[] {
 
 /**
  * The slots as a user record's attachments fill them: each from the first attachment whose
- * `FileType` is the slot's code as text (a numeric 1 is not "1"); anything else stays empty.
+ * `FileType` is the slot's code; a slot without one stays empty.
  */
-export function photosOfAttachments(attachments: unknown): DocumentPhotos {
+export function photosOfAttachments(attachments: readonly Attachment[]): DocumentPhotos {
   const photos = { ...emptyDocumentPhotos };
-  if (!Array.isArray(attachments)) return photos;
   for (const { slot, FileType } of documentSlots) {
-    const found = attachments.find((item) => isRecord(item) && item.FileType === FileType);
-    if (isRecord(found) && typeof found.PathName === 'string') photos[slot] = found.PathName;
+    const found = attachments.find((item) => item.FileType === FileType);
+    if (found) photos[slot] = found.PathName;
   }
   return photos;
 }
@@ -74,42 +75,7 @@ function draftOf(fields: PersonalFields, Attachments: Attachment[], CarInfos: Ca
   };
 }
 
-/** A vehicle in the order the service reads it. */
-export function carInfoOf(car: CarInfo): CarInfo {
-  return {
-    CarNo: car.CarNo,
-    CarModel: car.CarModel,
-    CarType: car.CarType,
-    CarModelName: car.CarModelName,
-    CarTypeName: car.CarTypeName,
-    CarLevel: car.CarLevel,
-    CarSeatNum: car.CarSeatNum,
-    CarPhotoFront: car.CarPhotoFront,
-    CarPhotoSide: car.CarPhotoSide,
-  };
-}
-
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function isAttachment(value: unknown): value is Attachment {
-  return isRecord(value) && isText(value.FileType) && isText(value.PathName);
-}
-
-function isCarInfo(value: unknown): value is CarInfo {
-  return (
-    isRecord(value) &&
-    isText(value.CarNo) &&
-    isId(value.CarModel) &&
-    isId(value.CarType) &&
-    isText(value.CarModelName) &&
-    isText(value.CarTypeName) &&
-    isNumber(value.CarLevel) &&
-    isNumber(value.CarSeatNum) &&
-    isText(value.CarPhotoFront) &&
-    isText(value.CarPhotoSide)
-  );
-}
 
 /** JSON text, or undefined where it is none: a cut write, another app's value. */
 function parsed(text: string): unknown {
@@ -124,32 +90,37 @@ function parsed(text: string): unknown {
 export function parseRegisterDraft(text: string | null): RegisterDraft | null {
   if (text === null) return null;
   const value = parsed(text);
+  if (!isRecord(value)) return null;
+  const { Mobile, UserPwd, WeiXin, Email, Country, City, UserName, Sex, IconFile, Attachments, CarInfos } =
+    value;
   if (
-    !isRecord(value) ||
-    ![value.Mobile, value.UserPwd, value.WeiXin, value.Email, value.UserName, value.Sex].every(isText) ||
-    !isId(value.Country) ||
-    !isId(value.City) ||
-    !(value.IconFile === null || isText(value.IconFile)) ||
-    !Array.isArray(value.Attachments) ||
-    !value.Attachments.every(isAttachment) ||
-    !Array.isArray(value.CarInfos) ||
-    !value.CarInfos.every(isCarInfo)
+    !isText(Mobile) ||
+    !isText(UserPwd) ||
+    !isText(WeiXin) ||
+    !isText(Email) ||
+    !isText(UserName) ||
+    !isText(Sex) ||
+    !isId(Country) ||
+    !isId(City) ||
+    !(IconFile === null || isText(IconFile)) ||
+    !Array.isArray(Attachments) ||
+    !Attachments.every(isAttachment) ||
+    !Array.isArray(CarInfos) ||
+    !CarInfos.every(isCarInfo)
   ) {
     return null;
   }
-  const fields = value as unknown as RegisterDraft;
   return draftOf(
-    fields,
-    fields.Attachments.map(({ FileType, PathName }) => ({ FileType, PathName })),
-    fields.CarInfos.map(carInfoOf),
+    { Mobile, UserPwd, WeiXin, Email, Country, City, UserName, Sex, IconFile },
+    Attachments.map(({ FileType, PathName }) => ({ FileType, PathName })),
+    CarInfos.map(carInfoOf),
   );
 }
 
 /** The vehicles as stored; anything but a list reads as none, and a damaged entry is left out. */
 export function parseCarList(text: string | null): CarInfo[] {
   if (text === null) return [];
-  const value = parsed(text);
-  return Array.isArray(value) ? value.filter(isCarInfo).map(carInfoOf) : [];
+  return vehicleListOf(parsed(text));
 }
 
 /**

@@ -1,15 +1,16 @@
-import React, { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
+import React, { type Dispatch, type SetStateAction, useState } from 'react';
 
 import { locationApi } from '../../api/locationApi';
-import { isRecord } from '../../api/read';
+import { citiesOf } from '../../api/readPlaces';
+import { accepted } from '../../api/readRegister';
 import type { CityRecord, CountryRecord } from '../../api/records';
 import { PermissionModal } from '../../components/PermissionModal';
 import { SelectModal } from '../../components/SelectModal';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import type { PersonalInfoForm } from './PersonalInfoForm';
 import { photoScreenTexts } from './photoSlots';
-import { citiesOf } from '../../api/readPlaces';
 import type { PersonalForm } from './step1Checks';
 import { usePhotoUpload } from './usePhotoUpload';
 
@@ -37,31 +38,28 @@ export function usePersonalInfoPickers(
   const [cityList, setCityList] = useState<CityRecord[]>([]);
   const [countrySheet, setCountrySheet] = useState(false);
   const [citySheet, setCitySheet] = useState(false);
-  const alive = useRef(true);
+  // Only the country picked last may fill the city list.
+  const cityRequest = useLatestRequest();
   const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts[screen]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Loads the country's cities; once they are in, shows the country and its first city. */
   const selectCountry = async (country: CountryRecord) => {
-    try {
-      const answer = await locationApi.getCityList({ Fid: country.id });
-      if (!isRecord(answer) || answer.Code !== 1) throw new Error('the city list was refused');
-      if (!alive.current) return;
-      const cities: CityRecord[] = citiesOf(answer.Data);
-      const first = cities[0];
-      setCityList(cities);
-      setCountryName(country.Name);
-      setCityName(first ? first.Name : '');
-      setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
-    } catch (error) {
-      debugLog('获取城市列表错误:', error);
+    const outcome = await cityRequest(() => locationApi.getCityList({ Fid: country.id }));
+    if (outcome.status === 'stale') return;
+    if (outcome.status === 'failed') {
+      debugLog('获取城市列表错误:', outcome.error);
+      return;
     }
+    if (!accepted(outcome.value)) {
+      debugLog('获取城市列表错误:', 'the city list was refused');
+      return;
+    }
+    const cities = citiesOf(outcome.value.Data);
+    const first = cities[0];
+    setCityList(cities);
+    setCountryName(country.Name);
+    setCityName(first ? first.Name : '');
+    setForm((current) => ({ ...current, country: country.id, city: first ? first.id : 0 }));
   };
 
   const selectCity = (city: CityRecord) => {

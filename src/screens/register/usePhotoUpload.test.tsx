@@ -7,7 +7,7 @@ import { PermissionModal } from '../../components/PermissionModal';
 import { askGalleryPermission } from '../../platform/galleryPermission';
 import { pickGalleryImage } from '../../platform/imagePicker';
 import { renderWithProviders } from '../../test/render';
-import { holdRequests, photo, pickPhoto, type SentRequest } from './photoTestKit';
+import { holdRequests, photo, pickPhoto, type SentRequest } from '../../test/photoTestKit';
 import { type PhotoScreenTexts, photoScreenTexts } from './photoSlots';
 import { usePhotoUpload } from './usePhotoUpload';
 
@@ -16,7 +16,7 @@ jest.mock('../../platform/store', () => ({ store: { get: jest.fn(async () => nul
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/galleryPermission', () =>
-  jest.requireActual('./photoTestKit').galleryPermissionModule(),
+  jest.requireActual('../../test/photoTestKit').galleryPermissionModule(),
 );
 jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
 

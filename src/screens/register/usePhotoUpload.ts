@@ -1,12 +1,12 @@
 import { type Dispatch, type SetStateAction, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { isRecord, textOf } from '../../api/read';
+import { imageUrlOf } from '../../api/readRegister';
 import { uploadApi } from '../../api/uploadApi';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { pickGalleryImage } from '../../platform/imagePicker';
-import { galleryRationale, requestGalleryPermission } from './galleryPermission';
+import { galleryRationale, requestGalleryPermission } from './galleryAccess';
 import { type PhotoScreenTexts, type PhotoSlot, slotUseTexts } from './photoSlots';
 
 /** What `PermissionModal` takes from the screen. */
@@ -15,12 +15,6 @@ export interface PermissionSheetProps {
   useText: string;
   onAllow: () => void;
   onDeny: () => void;
-}
-
-/** The URL of the stored picture, or "" when the answer names none. */
-function imageUrlOf(answer: unknown): string {
-  const data = isRecord(answer) ? answer.Data : undefined;
-  return isRecord(data) ? textOf(data.ImgUrl) : '';
 }
 
 /**
@@ -50,7 +44,7 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
       const picked = await pickGalleryImage();
       if (!picked) return; // cancelled: nothing to say
       const answer = await uploadApi.uploadFiles(picked);
-      const url = imageUrlOf(answer);
+      const url = imageUrlOf(answer.Data);
       // An answer without a picture address is no upload: the slot keeps what it had.
       if (!url) throw new Error('the answer names no ImgUrl');
       setForm((form) => ({ ...form, [slot]: url }));

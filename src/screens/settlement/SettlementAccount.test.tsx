@@ -7,6 +7,7 @@ import type { AccountsInfoData, BankListData, Envelope, SettlementAccounts } fro
 import type { Locale } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { deferred, renderScreen } from '../../test/render';
+import { lostConnection, shown, unshown } from '../../test/requestFailures';
 import SettlementAccount from './SettlementAccount';
 
 jest.mock('../../api/accountApi');
@@ -110,7 +111,7 @@ describe('loading', () => {
   });
 
   it('a failed account load leaves the fields empty, Alipay the default', async () => {
-    accountsMock().mockRejectedValue(fixedTexts.networkError);
+    accountsMock().mockRejectedValue(lostConnection());
     await open();
     expect(alipay().getByLabelText('Account')).toHaveDisplayValue('');
     expect(alipay().getByLabelText('Account')).toHaveProp('placeholder', 'Please Enter');
@@ -119,7 +120,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['fails', () => banksMock().mockRejectedValue(fixedTexts.serverError)],
+    ['fails', () => banksMock().mockRejectedValue(unshown(fixedTexts.serverError))],
     ['answers without BankInfos', () => banksMock().mockResolvedValue(ok({}))],
   ])('when the bank list %s the sheet opens with no rows', async (_name, arrange) => {
     arrange();
@@ -204,8 +205,8 @@ describe('save', () => {
   });
 
   it.each([
-    ['a refusal', 'refused by the service', []],
-    ['a lost connection', fixedTexts.networkError, [{ type: 'error', text1: fixedTexts.networkError }]],
+    ['a refusal the client has shown', shown('refused by the service'), []],
+    ['a lost connection', lostConnection(), [{ type: 'error', text1: fixedTexts.networkError }]],
   ])('after %s keeps what was typed and claims no success', async (_name, rejection, shown) => {
     setMock().mockRejectedValue(rejection);
     await open();
@@ -244,7 +245,7 @@ describe('set default', () => {
   });
 
   it('a failure leaves the markers and the fields as they were', async () => {
-    setMock().mockRejectedValue('refused by the service');
+    setMock().mockRejectedValue(shown('refused by the service'));
     await open();
     await retype(alipay().getByLabelText('Account'), 'li@alipay.example');
     await user.press(bankCard().getByRole('button', { name: 'Set as Default' }));
@@ -275,7 +276,7 @@ describe('until the accounts have loaded', () => {
   };
 
   it.each([
-    ['the load failed', () => accountsMock().mockRejectedValue(fixedTexts.networkError)],
+    ['the load failed', () => accountsMock().mockRejectedValue(lostConnection())],
     ['the answer held no record', () => accountsMock().mockResolvedValue(ok(null as never))],
     ['no answer has come yet', () => accountsMock().mockReturnValue(new Promise(() => {}))],
   ])('when %s, Save and Set default send nothing and say why', async (_name, arrange) => {
@@ -292,14 +293,14 @@ describe('until the accounts have loaded', () => {
   });
 
   it('says so in Chinese', async () => {
-    accountsMock().mockRejectedValue(fixedTexts.networkError);
+    accountsMock().mockRejectedValue(lostConnection());
     await open('zh');
     await user.press(screen.getByRole('button', { name: '保存' }));
     expect(toasts()).toEqual([{ type: 'error', text1: '结算账户加载失败，请重新打开此页面。' }]);
   });
 
   it('reopening the screen loads them again', async () => {
-    accountsMock().mockRejectedValueOnce(fixedTexts.networkError);
+    accountsMock().mockRejectedValueOnce(lostConnection());
     const first = await open();
     first.unmount();
     await open();

@@ -1,110 +1,101 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../../api/accountApi';
-import type { BankRecord, SettlementMethod } from '../../api/records';
+import { accountsOf, banksOf } from '../../api/readSettlement';
+import type { AccountTexts, BankRecord, SettlementMethod } from '../../api/records';
+import { showRequestFailure } from '../../api/requestFailure';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
+import { FormField } from '../../components/FormField';
+import { FormScreen } from '../../components/FormScreen';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useOnePress } from '../../hooks/useOnePress';
 import type { MessageKey } from '../../i18n/catalog';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
-import { showRequestFailure } from '../../api/requestFailure';
-import { WideButton } from '../../components/WideButton';
-import {
-  ALIPAY,
-  BANK_CARD,
-  type AccountFields,
-  accountsRequest,
-  emptyAccountFields,
-  readAccounts,
-  readBanks,
-} from './accountFields';
+import { ALIPAY, BANK_CARD, accountsRequest, emptyAccountFields } from './accountFields';
 import { BankListModal } from './BankListModal';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, form, spacing } from '../../theme';
 
 const arrowRight = require('../../assets/imgs/arrow_right.png');
 
-type TextField = Exclude<keyof AccountFields, 'BankName'>;
+type TextField = Exclude<keyof AccountTexts, 'BankName'>;
 
 /** Where settlements are paid: the Alipay account, the bank card, and which of them is the default. */
 export default function SettlementAccount(_props: RootScreenProps<'SettlementAccount'>) {
   const getMessage = useGetMessage();
-  const insets = useSafeAreaInsets();
   useScreenTitle('settlementAccount.title');
 
-  const [fields, setFields] = useState<AccountFields>(emptyAccountFields);
+  const [fields, setFields] = useState<AccountTexts>(emptyAccountFields);
   const [settlementMethod, setSettlementMethod] = useState<SettlementMethod | undefined>(ALIPAY);
   const [bankInfos, setBankInfos] = useState<BankRecord[]>([]);
   const [bankSheetVisible, setBankSheetVisible] = useState(false);
   // Until the service has answered with the driver's accounts, a save would overwrite them with blanks.
   const accountsLoaded = useRef(false);
-  // One write at a time: a second press would race the first at the service.
-  const saving = useRef(false);
+  // Side by side, each with its own gate: neither load waits for the other or makes it stale.
+  const latestBanks = useLatestRequest();
+  const latestAccounts = useLatestRequest();
 
   useEffect(() => {
-    let open = true;
-    // Side by side: neither load waits for the other.
-    accountApi.getBankList().then(
-      (res) => {
-        if (open) setBankInfos(readBanks(res.Data));
-      },
-      (error) => debugLog('获取银行列表失败:', error),
-    );
-    accountApi.getAccountsInfo().then(
-      (res) => {
-        const loaded = readAccounts(res.Data);
-        if (!loaded) {
-          debugLog('结算账户答复不是记录:', typeof res.Data);
-          return;
-        }
-        if (!open) return;
-        accountsLoaded.current = true;
-        setFields(loaded.fields);
-        setSettlementMethod(loaded.settlementMethod);
-      },
-      (error) => debugLog('获取结算账户失败:', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+    latestBanks(() => accountApi.getBankList()).then((outcome) => {
+      if (outcome.status === 'latest') setBankInfos(banksOf(outcome.value.Data));
+      else if (outcome.status === 'failed') debugLog('获取银行列表失败:', outcome.error);
+    });
+    latestAccounts(() => accountApi.getAccountsInfo()).then((outcome) => {
+      if (outcome.status === 'stale') return;
+      if (outcome.status === 'failed') {
+        debugLog('获取结算账户失败:', outcome.error);
+        return;
+      }
+      const loaded = accountsOf(outcome.value.Data);
+      if (!loaded) {
+        debugLog('结算账户答复不是记录:', typeof outcome.value.Data);
+        return;
+      }
+      const { SettlementMethod: method, ...texts } = loaded;
+      accountsLoaded.current = true;
+      setFields(texts);
+      setSettlementMethod(method);
+    });
+  }, [latestBanks, latestAccounts]);
 
   const setField = (field: TextField, text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
 
-  /** Sends every field with `method` as the default; true once the service has taken them. */
-  const sendAccounts = async (method: SettlementMethod | undefined): Promise<boolean> => {
-    if (!accountsLoaded.current) {
-      Toast.show({ type: 'error', text1: getMessage('settlementAccount.notLoaded') });
-      return false;
-    }
-    if (saving.current) return false;
-    saving.current = true;
-    try {
-      await accountApi.setAccountsInfo(accountsRequest(fields, method));
-      return true;
-    } catch (error) {
-      debugLog('保存结算账户失败:', error);
-      showRequestFailure(error);
-      return false;
-    } finally {
-      saving.current = false;
-    }
-  };
+  /**
+   * Sends every field with `method` as the default, then `onTaken` once the service has taken
+   * them. One write at a time, Save and Set default alike: a second would race the first.
+   */
+  const { press: sendAccounts } = useOnePress(
+    async (method: SettlementMethod | undefined, onTaken: () => void) => {
+      if (!accountsLoaded.current) {
+        Toast.show({ type: 'error', text1: getMessage('settlementAccount.notLoaded') });
+        return;
+      }
+      try {
+        await accountApi.setAccountsInfo(accountsRequest(fields, method));
+      } catch (error) {
+        debugLog('保存结算账户失败:', error);
+        showRequestFailure(error);
+        return;
+      }
+      onTaken();
+    },
+  );
 
-  const handleSave = async () => {
-    if (await sendAccounts(settlementMethod))
-      Toast.show({ type: 'success', text1: getMessage('settlementAccount.saveSuccess') });
-  };
+  const handleSave = () =>
+    sendAccounts(settlementMethod, () =>
+      Toast.show({ type: 'success', text1: getMessage('settlementAccount.saveSuccess') }),
+    );
 
-  const handleSetDefault = async (method: SettlementMethod) => {
-    if (!(await sendAccounts(method))) return;
-    setSettlementMethod(method);
-    Toast.show({ type: 'success', text1: fixedTexts.setDefaultSuccess });
-  };
+  const handleSetDefault = (method: SettlementMethod) =>
+    sendAccounts(method, () => {
+      setSettlementMethod(method);
+      Toast.show({ type: 'success', text1: fixedTexts.setDefaultSuccess });
+    });
 
   const handleSelectBank = (bankName: string) => {
     // A branch belongs to its bank: a new choice, even of the same bank, starts it afresh.
@@ -135,32 +126,24 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
     </View>
   );
 
-  const renderInput = (labelKey: MessageKey, field: TextField) => {
-    const label = getMessage(labelKey);
-    return (
-      <View style={styles.row}>
-        <Text style={styles.label}>{label}</Text>
-        <TextInput
-          style={styles.input}
-          value={fields[field]}
-          onChangeText={(text) => setField(field, text)}
-          placeholder={getMessage('settlementAccount.pleaseEnter')}
-          placeholderTextColor={colors.textSecondary}
-          accessibilityLabel={label}
-          testID={`field-${field}`}
-        />
-      </View>
-    );
-  };
+  const renderInput = (labelKey: MessageKey, field: TextField) => (
+    <FormField
+      label={getMessage(labelKey)}
+      value={fields[field]}
+      onChangeText={(text) => setField(field, text)}
+      placeholder={getMessage('settlementAccount.pleaseEnter')}
+      testID={`field-${field}`}
+    />
+  );
 
   const renderBankField = () => (
     <Pressable
-      style={styles.row}
+      style={form.row}
       onPress={() => setBankSheetVisible(true)}
       accessibilityRole="button"
       testID="field-BankName"
     >
-      <Text style={styles.label}>{getMessage('settlementAccount.bank')}</Text>
+      <Text style={form.label}>{getMessage('settlementAccount.bank')}</Text>
       <Text style={[styles.bankValue, !fields.BankName && styles.placeholder]} numberOfLines={1}>
         {fields.BankName || getMessage('settlementAccount.pleaseEnter')}
       </Text>
@@ -169,10 +152,11 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
   );
 
   return (
-    <View style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.screen }]}
-        keyboardShouldPersistTaps="handled"
+    <>
+      <FormScreen
+        buttonLabel={getMessage('settlementAccount.save')}
+        onPress={handleSave}
+        buttonTestID="save-button"
       >
         <View
           style={styles.card}
@@ -185,7 +169,7 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
           {renderInput('settlementAccount.realName', 'AlipayAccountUserName')}
         </View>
         <View
-          style={styles.card}
+          style={[styles.card, styles.secondCard]}
           role="group"
           aria-label={getMessage('settlementAccount.bankCard')}
           testID="bank-card-section"
@@ -196,13 +180,7 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
           {renderBankField()}
           {renderInput('settlementAccount.branchBank', 'BranchBankName')}
         </View>
-        <WideButton
-          label={getMessage('settlementAccount.save')}
-          onPress={handleSave}
-          style={styles.save}
-          testID="save-button"
-        />
-      </ScrollView>
+      </FormScreen>
 
       <BankListModal
         visible={bankSheetVisible}
@@ -211,21 +189,13 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
         onSelect={handleSelectBank}
         onClose={() => setBankSheetVisible(false)}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: spacing.section },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 15,
-    paddingBottom: 5,
-    marginBottom: spacing.section,
-    marginHorizontal: spacing.screen,
-  },
+  card: form.card,
+  secondCard: { marginTop: spacing.section },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
   sectionTitle: { flex: 1, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
@@ -248,17 +218,7 @@ const styles = StyleSheet.create({
   },
   // Dark on the tint, which the accent on it would be too faint to read; the border is the accent.
   pillText: { fontSize: fontSizes.small, color: colors.title },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.separator,
-  },
-  label: { width: 100, marginRight: 8, fontSize: fontSizes.body, color: colors.text },
-  input: { flex: 1, minHeight: 44, paddingVertical: 10, fontSize: fontSizes.body, color: colors.title },
-  bankValue: { flex: 1, fontSize: fontSizes.body, color: colors.title },
-  placeholder: { color: colors.textSecondary },
+  bankValue: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
+  placeholder: { color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 6 },
-  save: { marginHorizontal: spacing.screen, marginTop: spacing.section },
 });

@@ -6,6 +6,7 @@ import type { Envelope, SettledOrderRecord, SettlementFlowDetailData } from '../
 import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen } from '../../test/render';
+import { shown } from '../../test/requestFailures';
 import StatementDetail from './StatementDetail';
 
 jest.mock('../../api/orderApi');
@@ -219,7 +220,7 @@ describe('loading', () => {
   });
 
   it('a failed load shows nothing in place of the orders', async () => {
-    detailMock().mockRejectedValueOnce('请求失败');
+    detailMock().mockRejectedValueOnce(shown('请求失败'));
     await showDetail();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByTestId('orders-empty')).toBeNull();

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { orderApi } from '../../api/orderApi';
-import { isRecord } from '../../api/read';
+import { settledOrdersOf } from '../../api/readSettlement';
 import type { Id, SettlementFlowDetailRequest } from '../../api/records';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
@@ -11,16 +11,18 @@ import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { EmptyOrders } from '../../components/EmptyOrders';
+import { tripRouteOf } from '../../components/orders/orderRoutes';
 import { SettledOrderCard } from './StatementCards';
-import { type SettledOrderItem, settledOrdersOf, tripRouteOf } from './statementRows';
+import { type SettledOrderItem, settledOrderItem } from './statementRows';
 import { colors, spacing } from '../../theme';
 
 const orderKey = (item: SettledOrderItem, index: number) => `${index}:${item.orderNo}`;
 
 // The trip screen opens read-only: a settled order has no step left to report.
 const handleToDetail = (item: SettledOrderItem) => {
-  const route = tripRouteOf(item);
-  if (route) openRoute(route.name, route.params);
+  if (item.orderId === null) return;
+  const route = tripRouteOf(item.type, item.orderId, true);
+  openRoute(route.name, route.params);
 };
 
 const renderItem = ({ item }: { item: SettledOrderItem }) => (
@@ -44,7 +46,7 @@ export default function StatementDetail({ route }: RootScreenProps<'StatementDet
 
   const getData = useCallback(() => {
     // Without a batch number the field is left out, and the service says what is missing.
-    const request = (batchNo === undefined ? {} : { BatchNo: batchNo }) as SettlementFlowDetailRequest;
+    const request: SettlementFlowDetailRequest = batchNo === undefined ? {} : { BatchNo: batchNo };
     // An answer for a batch opened before must not show under this one.
     return latest(() => orderApi.getOrderSettlementFlowDetail(request)).then((outcome) => {
       if (outcome.status === 'stale') return;
@@ -52,13 +54,12 @@ export default function StatementDetail({ route }: RootScreenProps<'StatementDet
         debugLog('获取结算详情失败:', outcome.error);
         return;
       }
-      const data = outcome.value.Data;
-      debugLog('OrderSettlementFlowDetailInfos', isRecord(data) ? data.OrderSettlementFlowDetailInfos : data);
-      const orders = settledOrdersOf(data);
+      const orders = settledOrdersOf(outcome.value.Data);
+      debugLog('OrderSettlementFlowDetailInfos', orders);
       setShown((before) => ({
         batchNo,
         // An answer without the list keeps what the screen shows.
-        orders: orders ?? (before.batchNo === batchNo ? before.orders : []),
+        orders: orders?.map(settledOrderItem) ?? (before.batchNo === batchNo ? before.orders : []),
         answered: true,
       }));
     });

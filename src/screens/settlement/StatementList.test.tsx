@@ -6,6 +6,7 @@ import type { Envelope, SettlementBatchRecord, SettlementFlowData } from '../../
 import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen } from '../../test/render';
+import { lostConnection, shown } from '../../test/requestFailures';
 import StatementList from './StatementList';
 
 jest.mock('../../api/orderApi');
@@ -149,13 +150,11 @@ describe('loading', () => {
   });
 
   it('a failed first load claims no emptiness; a pull that is answered fills the list', async () => {
-    flowMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    const failure = lostConnection();
+    flowMock().mockRejectedValueOnce(failure);
     await showList();
     expect(screen.queryByTestId('orders-empty')).toBeNull();
-    expect(console.log).toHaveBeenCalledWith(
-      'Network error, please check your network connection',
-      '网络错误，请检查网络连接',
-    );
+    expect(console.log).toHaveBeenCalledWith('Network error, please check your network connection', failure);
     await pullToRefresh();
     expect(cards()).toHaveLength(1);
   });
@@ -166,7 +165,7 @@ describe('loading', () => {
     flowMock().mockReturnValueOnce(pull.promise);
     await pullToRefresh();
     expect(refreshing()).toBe(true);
-    await act(async () => pull.reject('请求失败'));
+    await act(async () => pull.reject(shown('请求失败')));
     expect(refreshing()).toBe(false);
     expect(cards()).toHaveLength(1);
   });

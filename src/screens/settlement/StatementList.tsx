@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { orderApi } from '../../api/orderApi';
-import type { Envelope, SettlementFlowData } from '../../api/records';
+import { batchesOf } from '../../api/readSettlement';
+import type { Envelope } from '../../api/records';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { useScreenTitle } from '../../app/useScreenTitle';
@@ -11,7 +12,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { EmptyOrders } from '../../components/EmptyOrders';
 import { BatchCard } from './StatementCards';
-import { type BatchItem, batchesOf } from './statementRows';
+import { type BatchItem, batchItem } from './statementRows';
 import { colors, spacing } from '../../theme';
 
 const batchKey = (batch: BatchItem) => batch.key;
@@ -38,10 +39,10 @@ export default function StatementList(_props: RootScreenProps<'StatementList'>) 
     getMessageRef.current = getMessage;
   });
 
-  const showBatches = useCallback((outcome: LatestOutcome<Envelope<SettlementFlowData>>) => {
+  const showBatches = useCallback((outcome: LatestOutcome<Envelope>) => {
     if (outcome.status === 'stale') return;
     if (outcome.status === 'latest') {
-      setBatches(batchesOf(outcome.value.Data));
+      setBatches(batchesOf(outcome.value.Data).map(batchItem));
       setAnswered(true);
       debugLog('hkData', outcome.value.Data);
     } else {

@@ -1,9 +1,11 @@
-import { isId, isRecord, recordsOf, textOf } from '../../api/read';
-import type { Id } from '../../api/records';
-import { orderTypeLabel, settlementMethodKey } from '../../components/orders/orderVocabulary';
+import type { Id, SettledOrderRecord, SettlementBatchRecord, SettlementMethod } from '../../api/records';
+import { orderNoOf, orderTypeLabel, settlementMethodKey } from '../../components/orders/orderVocabulary';
 import type { MessageKey } from '../../i18n/catalog';
 
 type GetMessage = (key: MessageKey) => string;
+
+/** A value as its card shows it: as sent, nothing when absent. */
+const shownText = (value: number | string | undefined) => (value === undefined ? '' : String(value));
 
 /** One settlement batch as its card shows it: every value as the service sent it. */
 export interface BatchItem {
@@ -14,26 +16,21 @@ export interface BatchItem {
   time: string;
   currency: string;
   amount: string;
-  method: unknown;
+  method: SettlementMethod | undefined;
   account: string;
 }
 
-/**
- * The batches of a settlement records answer, in the order sent. A missing list is an empty one;
- * entries that are not records are left out.
- */
-export function batchesOf(data: unknown): BatchItem[] {
-  const records = recordsOf(isRecord(data) ? data.OrderSettlementInfos : undefined);
-  return records.map((batch, index) => ({
-    batchNo: isId(batch.BatchNo) && batch.BatchNo !== '' ? batch.BatchNo : undefined,
-    key: isId(batch.BatchNo) ? `${index}:${batch.BatchNo}` : `#${index}`,
-    batchNoText: textOf(batch.BatchNo),
-    time: textOf(batch.SettlementTime),
-    currency: textOf(batch.CurrencyType),
-    amount: textOf(batch.SettlementAmout),
+export function batchItem(batch: SettlementBatchRecord, index: number): BatchItem {
+  return {
+    batchNo: batch.BatchNo === '' ? undefined : batch.BatchNo,
+    key: batch.BatchNo === undefined ? `#${index}` : `${index}:${batch.BatchNo}`,
+    batchNoText: shownText(batch.BatchNo),
+    time: shownText(batch.SettlementTime),
+    currency: shownText(batch.CurrencyType),
+    amount: shownText(batch.SettlementAmout),
     method: batch.SettlementMethod,
-    account: textOf(batch.PaymentInfo),
-  }));
+    account: shownText(batch.PaymentInfo),
+  };
 }
 
 /** The label of a settlement method code: empty for a code the app does not know. */
@@ -44,68 +41,44 @@ export function methodLabel(code: unknown, t: GetMessage): string {
 
 /** One order of a settlement batch, as its card shows it. */
 export interface SettledOrderItem {
-  /** The order number to open the trip screen with, unchanged; undefined when absent or empty. */
-  orderId: Id | undefined;
+  /** The order number to open the trip screen with, unchanged; null when absent or empty. */
+  orderId: Id | null;
   orderNo: string;
   title: string;
   time: string;
-  type: unknown;
+  type: number | string | undefined;
   setOut: string;
   destination: string;
   /** The card's large amount: 0 when none was sent. */
   amount: string;
   /** The settlement-amount row: the amount as sent, nothing when absent. */
   settlementAmount: string;
-  method: unknown;
+  method: SettlementMethod | undefined;
   currency: string;
 }
 
-export function settledOrderItem(record: Record<string, unknown>): SettledOrderItem {
-  const settlementAmount = textOf(record.ToBeSettledAmount);
+export function settledOrderItem(order: SettledOrderRecord): SettledOrderItem {
+  const settlementAmount = shownText(order.ToBeSettledAmount);
   return {
-    orderId: isId(record.OrderNo) && record.OrderNo !== '' ? record.OrderNo : undefined,
-    orderNo: textOf(record.OrderNo),
-    title: textOf(record.OrderTitle),
-    time: textOf(record.TravelTime),
-    type: record.OrderType,
-    setOut: textOf(record.AirportName),
-    destination: textOf(record.Destination),
+    orderId: orderNoOf(order.OrderNo),
+    orderNo: shownText(order.OrderNo),
+    title: shownText(order.OrderTitle),
+    time: shownText(order.TravelTime),
+    type: order.OrderType,
+    setOut: shownText(order.AirportName),
+    destination: shownText(order.Destination),
     amount: settlementAmount === '' ? '0' : settlementAmount,
     settlementAmount,
-    method: record.SettlementMethod,
-    currency: textOf(record.CurrencyType),
+    method: order.SettlementMethod,
+    currency: shownText(order.CurrencyType),
   };
 }
 
 /**
- * The orders of a settlement detail answer, or null when it holds no list of them: the screen
- * then keeps what it shows.
+ * The type label of a settled order, a type sent as text ("2") read as its number; empty for a
+ * type the app does not know.
  */
-export function settledOrdersOf(data: unknown): SettledOrderItem[] | null {
-  const list = isRecord(data) ? data.OrderSettlementFlowDetailInfos : undefined;
-  if (!Array.isArray(list)) return null;
-  return recordsOf(list).map(settledOrderItem);
-}
-
-/** The service sends the order type as a number, at times as its text ("2"). */
-function typeCode(type: unknown): unknown {
-  return typeof type === 'string' && /^(0|[1-9]\d*)$/.test(type) ? Number(type) : type;
-}
-
-/** The type label of a settled order; empty for a type the app does not know. */
-export function settledTypeLabel(type: unknown): string {
-  return orderTypeLabel(typeCode(type));
-}
-
-export type TripRoute =
-  | { name: 'TakeOrderDetail'; params: { orderId: Id; hideBtn: true } }
-  | { name: 'TakeOrderDetailBaoche'; params: { orderId: Id; hideBtn: true } };
-
-/** The read-only trip screen of a settled order: the charter one for type 2; null without an order number. */
-export function tripRouteOf(item: Pick<SettledOrderItem, 'orderId' | 'type'>): TripRoute | null {
-  if (item.orderId === undefined) return null;
-  const params = { orderId: item.orderId, hideBtn: true } as const;
-  return typeCode(item.type) === 2
-    ? { name: 'TakeOrderDetailBaoche', params }
-    : { name: 'TakeOrderDetail', params };
+export function settledTypeLabel(type: number | string | undefined): string {
+  const code = typeof type === 'string' && /^(0|[1-9]\d*)$/.test(type) ? Number(type) : type;
+  return orderTypeLabel(code);
 }

@@ -2,14 +2,14 @@
  * For the tests of the photo slots: a granted gallery permission, a picker that gives the photo
  * the test says, and the real client up to the transport, each request waiting for its answer.
  *
- *   jest.mock('../../platform/galleryPermission', () => jest.requireActual('./photoTestKit').galleryPermissionModule());
+ *   jest.mock('../../platform/galleryPermission', () => jest.requireActual('../../test/photoTestKit').galleryPermissionModule());
  *   jest.mock('../../platform/imagePicker', () => ({ pickGalleryImage: jest.fn() }));
  */
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { connection } from '../../api/client';
-import { pickGalleryImage, type PickedImage } from '../../platform/imagePicker';
-import { deferred } from '../../test/render';
+import { connection } from '../api/client';
+import { pickGalleryImage, type PickedImage } from '../platform/imagePicker';
+import { deferred } from './render';
 
 /** The system grants the gallery until a test makes it answer otherwise. */
 export const galleryPermissionModule = () => ({

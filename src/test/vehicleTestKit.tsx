@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { CarInfo, Envelope } from '../../api/records';
-import type { RootRouteName, RootStackParamList } from '../../app/navigationTypes';
-import { AppProviders, type Session } from '../../test/render';
+import type { CarInfo, Envelope } from '../api/records';
+import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
+import { AppProviders, type Session } from './render';
 
 export const ok = <T,>(Data?: T): Envelope<T> => ({ Code: 1, Msg: '', Data });
 

@@ -1,7 +1,7 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { galleryRationale, requestGalleryPermission } from './galleryPermission';
+import { galleryRationale, requestGalleryPermission } from './galleryAccess';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -2,7 +2,7 @@
  * For the tests of the registration draft and the driver's record: the order the service reads
  * their fields in, and the first step's fields as a driver might have typed them.
  */
-import { newRegisterDraft, type PersonalFields } from './registerDraft';
+import { newRegisterDraft, type PersonalFields } from '../screens/register/registerDraft';
 
 /** The personal fields in the service's order, as a registration and an update both send them. */
 export const PERSONAL_KEYS = [
