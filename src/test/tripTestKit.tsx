@@ -128,7 +128,7 @@ export function resetPositionWatch() {
 }
 
 /** The ways a request can go wrong on a weak signal or a poor service, as the client meets them. */
-export type RequestFailure = 'refusal' | 'status 500' | 'status 502' | 'network' | 'time-out' | 'unreadable';
+export type ClientFailure = 'refusal' | 'status 500' | 'status 502' | 'network' | 'time-out' | 'unreadable';
 
 /**
  * Makes every request of the real client fail in one way, so that a test sees what the client
@@ -138,7 +138,7 @@ export type RequestFailure = 'refusal' | 'status 500' | 'status 502' | 'network'
  *   jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://service.test' } }));
  *   updateMock().mockImplementationOnce((body) => jest.requireActual('../../api/orderApi').orderApi.updateOrderTravelTrackingInfo(body));
  */
-export async function failRequests(failure: RequestFailure, refusal = '这不是当前应上报的行程节点') {
+export async function failRequests(failure: ClientFailure, refusal = '这不是当前应上报的行程节点') {
   const answer = (config: InternalAxiosRequestConfig, status: number, data: unknown): AxiosResponse => ({
     data,
     status,

@@ -119,7 +119,17 @@ describe.each(cards)('%s', (name, Card, rows, price, opener) => {
 
     await user.press(screen.getByRole('button', { name: opener }));
     expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(onOpen).toHaveBeenCalledWith('T20240501001');
+    expect(onOpen).toHaveBeenCalledWith('T20240501001', expect.objectContaining({ OrderType: 3 }));
+  });
+
+  it.each<[string, OrderRecord['OrderNo']]>([
+    ['no', undefined],
+    ['an empty', ''],
+  ])(`an order with %s number draws, but "${opener}" opens nothing`, async (_name, OrderNo) => {
+    const user = userEvent.setup();
+    const onOpen = await renderCard(Card, makeOrder({ OrderNo }));
+    await user.press(screen.getByRole('button', { name: opener }));
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   it('draws an order that carries nothing but its number, and an unknown type, as empty values', async () => {

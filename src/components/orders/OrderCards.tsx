@@ -1,16 +1,22 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderNo, OrderRecord } from '../../api/records';
+import { textOf } from '../../api/read';
+import type { Id, OrderRecord } from '../../api/records';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { InfoCard, InfoRow } from './InfoBlocks';
-import { orderTypeLabel } from './orderVocabulary';
+import { orderNoOf, orderTypeLabel } from './orderVocabulary';
 import { PriceLabel } from './PriceLabel';
-import { textOf } from '../../api/read';
 import { StatusShow } from './StatusShow';
 import { colors, fontSizes } from '../../theme';
 
-type CardProps = { order: OrderRecord; onOpen: (orderNo: OrderNo) => void };
+/** `onOpen` hears the order's number and its record; an order without a number opens nothing. */
+type CardProps = { order: OrderRecord; onOpen: (orderNo: Id, order: OrderRecord) => void };
+
+function openOrder(order: OrderRecord, onOpen: CardProps['onOpen']) {
+  const orderNo = orderNoOf(order.OrderNo);
+  if (orderNo !== null) onOpen(orderNo, order);
+}
 
 const ROW = 'order-card-row';
 
@@ -42,7 +48,7 @@ function TitleContent({ title, withArrow }: { title: unknown; withArrow?: boolea
 }
 
 /** The order type with the order's price at the right edge of the same row. */
-function TypeRow({ label, order, amount }: { label: string; order: OrderRecord; amount?: number }) {
+function TypeRow({ label, order, amount }: { label: string; order: OrderRecord; amount?: number | string }) {
   return (
     <View style={styles.typeRow}>
       <View style={styles.typeCell}>
@@ -66,7 +72,7 @@ function GrabButton({ onPress }: { onPress: () => void }) {
 
 function TakenTitle({ order, onOpen }: CardProps) {
   // Only the title row opens the order; the rest of a taken card is inert.
-  const handleGotoOrderDetail = () => onOpen(order.OrderNo);
+  const handleGotoOrderDetail = () => openOrder(order, onOpen);
   return (
     <Pressable
       accessibilityRole="button"
@@ -110,7 +116,7 @@ function Status({ status }: { status: unknown }) {
 export const MarketTransferCard = React.memo(
   function MarketTransferCard({ order, onOpen }: CardProps) {
     const getMessage = useGetMessage();
-    const handleGrabOrder = () => onOpen(order.OrderNo);
+    const handleGrabOrder = () => openOrder(order, onOpen);
     return (
       <InfoCard testID="order-card">
         <MarketHead order={order} />
@@ -128,7 +134,7 @@ export const MarketTransferCard = React.memo(
 export const MarketCharterCard = React.memo(
   function MarketCharterCard({ order, onOpen }: CardProps) {
     const getMessage = useGetMessage();
-    const handleGrabOrder = () => onOpen(order.OrderNo);
+    const handleGrabOrder = () => openOrder(order, onOpen);
     return (
       <InfoCard testID="order-card">
         <MarketHead order={order} />

@@ -3,9 +3,10 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { locationApi } from '../../api/locationApi';
 import { orderApi } from '../../api/orderApi';
-import type { Envelope, NewOrderData, OrderRecord } from '../../api/records';
+import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
 import { deferred, renderScreen } from '../../test/render';
+import { lostConnection, unshown } from '../../test/requestFailures';
 import HomePage from './HomePage';
 
 jest.mock('../../api/orderApi');
@@ -23,10 +24,10 @@ const order = (OrderNo: string, extra: Partial<OrderRecord> = {}): OrderRecord =
   OrderType: 0,
   ...extra,
 });
-const answer = (orders?: unknown): Envelope<NewOrderData> => ({
+const answer = (orders?: unknown): Envelope => ({
   Code: 1,
   Msg: '',
-  Data: orders === undefined ? {} : ({ OrderInfos: orders } as NewOrderData),
+  Data: orders === undefined ? {} : { OrderInfos: orders },
 });
 
 const sent = () => jest.mocked(orderApi.getNewOrders).mock.calls.map(([body]) => body);
@@ -38,7 +39,7 @@ async function pick(shown: string, sheet: 'city-sheet' | 'period-sheet', option:
   await user.press(within(screen.getByTestId(sheet)).getByRole('option', { name: option }));
 }
 
-type Load = ReturnType<typeof deferred<Envelope<NewOrderData>>>;
+type Load = ReturnType<typeof deferred<Envelope>>;
 
 let user: ReturnType<typeof userEvent.setup>;
 
@@ -109,8 +110,8 @@ describe('market loads', () => {
 
   it('the answer to the newest request stays when an older one arrives later', async () => {
     await showMarket();
-    const older = deferred<Envelope<NewOrderData>>();
-    const newer = deferred<Envelope<NewOrderData>>();
+    const older = deferred<Envelope>();
+    const newer = deferred<Envelope>();
     jest.mocked(orderApi.getNewOrders).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     await user.press(tab('Airport Dropoff'));
     await user.press(tab('Airport Pickup'));
@@ -130,7 +131,7 @@ describe('market loads', () => {
   });
 
   it('a failed city list leaves the loads on city 0', async () => {
-    jest.mocked(locationApi.getCityList).mockRejectedValue('网络错误，请检查网络连接');
+    jest.mocked(locationApi.getCityList).mockRejectedValue(lostConnection());
     await showMarket();
     expect(sent()).toEqual([{ CityId: 0, OrderType: 0, Recently: '7' }]);
   });
@@ -150,11 +151,11 @@ describe('market list', () => {
   describe('the empty state waits for the first load to end', () => {
     it.each([
       ['answers with no orders', (load: Load) => load.resolve(answer([]))],
-      ['fails', (load: Load) => load.reject('服务器错误')],
+      ['fails', (load: Load) => load.reject(unshown('服务器错误'))],
     ])('blank while the first load is out, "No Orders" once it %s', async (_case, end) => {
       // The city list stays out: the focus load is the only one.
       jest.mocked(locationApi.getCityList).mockReturnValue(new Promise(() => {}));
-      const load = deferred<Envelope<NewOrderData>>();
+      const load = deferred<Envelope>();
       jest.mocked(orderApi.getNewOrders).mockReturnValue(load.promise);
       await showMarket();
       expect(screen.queryByText('No Orders')).toBeNull();
@@ -163,8 +164,8 @@ describe('market list', () => {
     });
 
     it('an answer to a load already replaced by the city load does not end the wait', async () => {
-      const focusLoad = deferred<Envelope<NewOrderData>>();
-      const cityLoad = deferred<Envelope<NewOrderData>>();
+      const focusLoad = deferred<Envelope>();
+      const cityLoad = deferred<Envelope>();
       jest
         .mocked(orderApi.getNewOrders)
         .mockReturnValueOnce(focusLoad.promise)
@@ -180,7 +181,7 @@ describe('market list', () => {
 
   it('keeps the orders it showed when a load fails', async () => {
     await showMarket();
-    jest.mocked(orderApi.getNewOrders).mockRejectedValue('服务器错误');
+    jest.mocked(orderApi.getNewOrders).mockRejectedValue(unshown('服务器错误'));
     await user.press(tab('Airport Dropoff'));
     expect(screen.getByText('Title A1')).toBeOnTheScreen();
   });

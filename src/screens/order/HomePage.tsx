@@ -6,19 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locationApi } from '../../api/locationApi';
 import { orderApi } from '../../api/orderApi';
 import { sameId } from '../../api/read';
-import type { CityRecord, OrderNo, OrderRecord } from '../../api/records';
+import { citiesOf } from '../../api/readPlaces';
+import { ordersOf } from '../../api/readOrders';
+import type { CityRecord, Id, OrderRecord } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { FilterSheet, type FilterOption } from '../../components/FilterSheet';
 import { MarketCharterCard, MarketTransferCard } from '../../components/orders/OrderCards';
+import { detailRouteOf } from '../../components/orders/orderRoutes';
+import { isCharter } from '../../components/orders/orderVocabulary';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
-import { citiesOf } from '../../api/readPlaces';
-import { ordersOf } from './orderList';
 import { colors, fontSizes } from '../../theme';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');
@@ -118,17 +120,15 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
     fetchOrders();
   };
 
-  const openOrder = useCallback(
-    (orderId: OrderNo) =>
-      filters.current.type === 2
-        ? openRoute('OrderDetailBaoche', { orderId })
-        : openRoute('OrderDetail', { orderId }),
-    [],
-  );
+  // The tab decides, not the order's own type: the market lists one type per tab.
+  const openOrder = useCallback((orderId: Id) => {
+    const route = detailRouteOf(filters.current.type, orderId);
+    openRoute(route.name, route.params);
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) =>
-      selectedType === 2 ? (
+      isCharter(selectedType) ? (
         <MarketCharterCard order={item} onOpen={openOrder} />
       ) : (
         <MarketTransferCard order={item} onOpen={openOrder} />

@@ -11,7 +11,7 @@ import {
 
 import type { OrderRecord } from '../../api/records';
 import { EmptyOrders } from '../../components/EmptyOrders';
-import { orderKey } from './orderList';
+import { orderNoOf } from '../../components/orders/orderVocabulary';
 import { colors, fontSizes, spacing } from '../../theme';
 
 /** The title bar of a tab screen, which has no navigation header of its own. */
@@ -69,6 +69,12 @@ export function TabRow<K extends string | number>({
       })}
     </View>
   );
+}
+
+/** A row's key: its order number, else its place (an order without one still draws). */
+export function orderKey(order: OrderRecord, index: number): string {
+  const orderNo = orderNoOf(order.OrderNo);
+  return orderNo === null ? `#${index}` : String(orderNo);
 }
 
 /**

@@ -6,6 +6,7 @@ import { orderApi } from '../../api/orderApi';
 import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
 import { deferred, renderScreen, type Session } from '../../test/render';
+import { shown, unshown } from '../../test/requestFailures';
 import { animateKnobInJs, knobSettles, slide } from '../../test/tripTestKit';
 import OrderDetail from './OrderDetail';
 import OrderDetailBaoche from './OrderDetailBaoche';
@@ -34,7 +35,7 @@ const transfer: OrderRecord = {
   CarModel: 'Buick GL8',
   ServiceLanguage: 1,
 };
-const found = (Data: unknown): Envelope<OrderRecord> => ({ Code: 1, Msg: '', Data: Data as OrderRecord });
+const found = (Data: unknown): Envelope => ({ Code: 1, Msg: '', Data });
 const rowValue = (id: string) => screen.getByTestId(`row-${id}-value`);
 
 async function open(
@@ -96,7 +97,7 @@ describe('transfer order detail', () => {
   });
 
   it('shows labels with empty values and a price of 0 when the load fails; a slide loads the order again, the next one grabs it', async () => {
-    jest.mocked(orderApi.getOrderDetail).mockRejectedValue('服务器错误');
+    jest.mocked(orderApi.getOrderDetail).mockRejectedValue(unshown('服务器错误'));
     renderScreen('OrderDetail', OrderDetail, { orderId: 'T100' }, { user: driver, locale: 'en' });
     await act(async () => {});
     expect(rowValue('orderNo')).toHaveTextContent('');
@@ -145,13 +146,28 @@ describe('transfer order detail', () => {
     const refusal = deferred<never>();
     jest.mocked(orderApi.grabOrder).mockReturnValueOnce(refusal.promise);
     expect(await slide()).toBe('end'); // the grab is out
-    await act(async () => refusal.reject('该订单已被抢或已不在抢单列表中'));
+    // The client has toasted the service's refusal already.
+    await act(async () => refusal.reject(shown('该订单已被抢或已不在抢单列表中')));
     expect(await knobSettles()).toBe('start');
     expect(Toast.show).not.toHaveBeenCalled();
     expect(screen.queryByText('Order Grabbed Successfully')).toBeNull();
     expect(rowValue('orderNo')).toHaveTextContent('T100');
     await slide();
     expect(orderApi.grabOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without', { ...transfer, OrderNo: undefined }],
+    ['with an empty', { ...transfer, OrderNo: '' }],
+  ])('a record %s order number is not grabbed: a slide loads it again and says so', async (_case, record) => {
+    await open(OrderDetail, record, { orderId: 'T100' }, { user: driver, locale: 'en' });
+    await slide();
+    expect(orderApi.grabOrder).not.toHaveBeenCalled();
+    expect(orderApi.getOrderDetail).toHaveBeenCalledTimes(2);
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'The order could not be loaded. Please try again.',
+    });
   });
 
   it('keeps what it showed when the answer is not a record', async () => {

@@ -2,19 +2,20 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { orderApi } from '../../api/orderApi';
-import type { Envelope, MyOrderData, OrderRecord } from '../../api/records';
+import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
 import { deferred, renderScreen } from '../../test/render';
+import { unshown } from '../../test/requestFailures';
 import OrderPage from './OrderPage';
 
 jest.mock('../../api/orderApi');
 jest.mock('../../app/openRoute');
 
 const driver = { UserId: 7 };
-const answer = (orders?: unknown): Envelope<MyOrderData> => ({
+const answer = (orders?: unknown): Envelope => ({
   Code: 1,
   Msg: '',
-  Data: orders === undefined ? {} : ({ OrderInfos: orders } as MyOrderData),
+  Data: orders === undefined ? {} : { OrderInfos: orders },
 });
 const order = (OrderNo: string, extra: Partial<OrderRecord> = {}): OrderRecord => ({
   OrderNo,
@@ -27,7 +28,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 // A pull on the list has no user event of its own.
 const pullToRefresh = () => act(async () => fireEvent(screen.getByTestId('my-orders-list'), 'refresh'));
 
-type Load = ReturnType<typeof deferred<Envelope<MyOrderData>>>;
+type Load = ReturnType<typeof deferred<Envelope>>;
 
 let user: ReturnType<typeof userEvent.setup>;
 
@@ -76,8 +77,8 @@ describe('my orders requests', () => {
 
   it('the newest request wins over a slower older one', async () => {
     await showMyOrders();
-    const older = deferred<Envelope<MyOrderData>>();
-    const newer = deferred<Envelope<MyOrderData>>();
+    const older = deferred<Envelope>();
+    const newer = deferred<Envelope>();
     jest.mocked(orderApi.getMyOrders).mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     await user.press(tab('Pending'));
     await user.press(tab('Travel'));
@@ -91,6 +92,7 @@ describe('my orders requests', () => {
 describe('my orders list', () => {
   it.each([
     [2, 'TakeOrderDetailBaoche', 'Days of Use'],
+    ['2', 'TakeOrderDetailBaoche', 'Days of Use'], // the service's text of a charter
     [3, 'TakeOrderDetail', 'flight'],
     [0, 'TakeOrderDetail', 'flight'],
     [undefined, 'TakeOrderDetail', 'flight'],
@@ -100,6 +102,25 @@ describe('my orders list', () => {
     expect(screen.getByText(row)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Title K1' }));
     expect(openRoute).toHaveBeenCalledWith(route, { orderId: 'K1' });
+  });
+
+  it('orders without a number still draw, one card each, and open nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    jest
+      .mocked(orderApi.getMyOrders)
+      .mockResolvedValue(
+        answer([
+          order('', { OrderTitle: 'First' }),
+          order('', { OrderTitle: 'Second' }),
+          { OrderTitle: 'Third' },
+        ]),
+      );
+    await showMyOrders();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(3);
+    for (const name of ['First', 'Second', 'Third']) await user.press(screen.getByRole('button', { name }));
+    expect(openRoute).not.toHaveBeenCalled();
+    // Rows keyed by their place, not by one empty number.
+    expect(errors.mock.calls.flat().filter((part) => String(part).includes('same key'))).toEqual([]);
   });
 
   it('shows the settled stamp for status 3', async () => {
@@ -120,9 +141,9 @@ describe('my orders list', () => {
 
   it.each([
     ['answers with no orders', (load: Load) => load.resolve(answer([]))],
-    ['fails', (load: Load) => load.reject('服务器错误')],
+    ['fails', (load: Load) => load.reject(unshown('服务器错误'))],
   ])('blank while the first load is out, "No Orders" once it %s', async (_case, end) => {
-    const load = deferred<Envelope<MyOrderData>>();
+    const load = deferred<Envelope>();
     jest.mocked(orderApi.getMyOrders).mockReturnValue(load.promise);
     await showMyOrders();
     expect(screen.queryByText('No Orders')).toBeNull();
@@ -132,7 +153,7 @@ describe('my orders list', () => {
 
   it('a failed load keeps the orders and ends the refresh indicator', async () => {
     await showMyOrders();
-    jest.mocked(orderApi.getMyOrders).mockRejectedValue('服务器错误');
+    jest.mocked(orderApi.getMyOrders).mockRejectedValue(unshown('服务器错误'));
     await pullToRefresh();
     expect(screen.getByText('Title T1')).toBeOnTheScreen();
     expect(screen.getByTestId('my-orders-list').props.refreshControl.props.refreshing).toBe(false);

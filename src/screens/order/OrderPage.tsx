@@ -4,18 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { orderApi } from '../../api/orderApi';
-import type { MyOrderRequest, OrderNo, OrderRecord } from '../../api/records';
+import { ordersOf } from '../../api/readOrders';
+import type { Id, MyOrderRequest, OrderRecord } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { TakenCharterCard, TakenTransferCard } from '../../components/orders/OrderCards';
+import { tripRouteOf } from '../../components/orders/orderRoutes';
 import { isCharter } from '../../components/orders/orderVocabulary';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
-import { ordersOf } from './orderList';
 import { colors } from '../../theme';
 
 /** 999 is the "All" tab: no status is sent. */
@@ -31,8 +32,11 @@ const STATUS_TABS: readonly { key: StatusTab; labelKey: MessageKey }[] = [
   { key: 3, labelKey: 'order.settled' },
 ];
 
-const openCharterTrip = (orderId: OrderNo) => openRoute('TakeOrderDetailBaoche', { orderId });
-const openTransferTrip = (orderId: OrderNo) => openRoute('TakeOrderDetail', { orderId });
+// A taken order opens the trip screen of its own type.
+function openTrip(orderId: Id, order: OrderRecord) {
+  const route = tripRouteOf(order.OrderType, orderId);
+  openRoute(route.name, route.params);
+}
 
 /** The request for one status tab. */
 function myOrdersRequest(userId: MyOrderRequest['UserId'], tab: StatusTab): MyOrderRequest {
@@ -83,13 +87,13 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
     fetchOrders();
   };
 
-  // The card follows the order's own type, and each card opens its own trip screen.
+  // The card follows the order's own type, as does the trip screen it opens.
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) =>
       isCharter(item.OrderType) ? (
-        <TakenCharterCard order={item} onOpen={openCharterTrip} />
+        <TakenCharterCard order={item} onOpen={openTrip} />
       ) : (
-        <TakenTransferCard order={item} onOpen={openTransferTrip} />
+        <TakenTransferCard order={item} onOpen={openTrip} />
       ),
     [],
   );

@@ -3,16 +3,17 @@ import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
-import type { Envelope, OrderRecord } from '../../api/records';
+import type { Envelope, Id, OrderRecord } from '../../api/records';
 import type { Locale } from '../../i18n/catalog';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { deferred, renderScreen } from '../../test/render';
+import { lostConnection, shown } from '../../test/requestFailures';
 import {
   animateKnobInJs,
   failRequests,
   giveFix,
   knobSettles,
-  type RequestFailure,
+  type ClientFailure,
   resetPositionWatch,
   slide,
   slideLook,
@@ -53,7 +54,7 @@ const makeOrder = (extra: Partial<OrderRecord> = {}): OrderRecord => ({
   CustomerMobile: '13900000000',
   ...extra,
 });
-const ok = <T,>(Data?: T): Envelope<T> => ({ Code: 1, Msg: '', Data });
+const ok = (Data?: unknown): Envelope => ({ Code: 1, Msg: '', Data });
 const node = (CurrentNodeCode: string | number, CurrentNodeName: string) =>
   ok({ CurrentNodeCode, CurrentNodeName });
 
@@ -85,10 +86,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(
-  params: { orderId: string; hideBtn?: boolean } = { orderId: 'T100' },
-  locale: Locale = 'en',
-) {
+async function open(params: { orderId: Id; hideBtn?: boolean } = { orderId: 'T100' }, locale: Locale = 'en') {
   const view = renderScreen('TakeOrderDetail', TakeOrderDetail, params, { user: { UserId: 7 }, locale });
   await act(async () => {});
   return view;
@@ -109,7 +107,7 @@ describe('cards', () => {
     ],
     [
       'settled with an unknown method: empty method',
-      { DispatchStatus: 3, ToBeSettledAmount: 280, SettlementMethod: 7 as never },
+      { DispatchStatus: 3, ToBeSettledAmount: 280, SettlementMethod: 7 },
       { settlementMethod: '' },
       true,
     ],
@@ -265,6 +263,21 @@ describe('trip update', () => {
     );
   });
 
+  it("names the route's order until the record has come, then the record's in every request", async () => {
+    // The list handed the number over as a number; the record spells it as text.
+    detailMock().mockResolvedValue(ok(makeOrder({ OrderNo: '100' })));
+    await open({ orderId: 100 });
+    expect(nodeMock().mock.calls[0][0]).toMatchObject({ OrderNo: 100 });
+    await giveFix(31.2, 121.4);
+
+    await slide();
+    expect(updateMock().mock.calls[0][0]).toMatchObject({ OrderNo: '100' });
+    expect(nodeMock().mock.calls[1][0]).toMatchObject({ OrderNo: '100' });
+    await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
+    await user.press(screen.getByRole('button', { name: '确认取消' }));
+    expect(orderApi.updateOrderStatus).toHaveBeenCalledWith(expect.objectContaining({ OrderNo: '100' }));
+  });
+
   it('without a position says so, sends nothing and returns the knob', async () => {
     await open();
     expect(await slide()).toBe('start');
@@ -275,8 +288,8 @@ describe('trip update', () => {
   });
 
   it('ignores slides until the update and both reloads have ended', async () => {
-    const update = deferred<Envelope<undefined>>();
-    const reload = deferred<Envelope<OrderRecord>>();
+    const update = deferred<Envelope>();
+    const reload = deferred<Envelope>();
     await open();
     await giveFix(31.2, 121.4);
     updateMock().mockReturnValueOnce(update.promise);
@@ -302,7 +315,7 @@ describe('a failed trip update', () => {
 
   // Whatever went wrong, the service may have written the step: the screen reloads and shows
   // what it holds. One error toast each, the client's own where it shows one.
-  it.each<[RequestFailure, string]>([
+  it.each<[ClientFailure, string]>([
     ['refusal', '这不是当前应上报的行程节点，当前应为：乘客上车'],
     ['unreadable', '请求失败'],
     ['status 500', '服务器错误'],
@@ -336,12 +349,12 @@ describe('a failed trip update', () => {
   );
 
   it('the last step written but its answer lost: slides wait for the reload, which ends the trip', async () => {
-    const reload = deferred<Envelope<OrderRecord>>();
+    const reload = deferred<Envelope>();
     nodeMock().mockResolvedValueOnce(node(4, '到达目的地'));
     detailMock().mockResolvedValueOnce(ok(makeOrder({ DispatchStatus: 4 })));
     await open();
     await giveFix(31.2, 121.4);
-    updateMock().mockRejectedValueOnce(networkError);
+    updateMock().mockRejectedValueOnce(lostConnection());
     detailMock().mockReturnValueOnce(reload.promise);
     nodeMock().mockResolvedValue(node(0, 'Trip completed'));
 
@@ -359,7 +372,7 @@ describe('a failed trip update', () => {
 
 describe('without a node to report', () => {
   const reloadLabel = 'Slide to load the next step';
-  const noNode = ok('garbled' as never);
+  const noNode = ok('garbled');
 
   it.each<[string, 'failed' | 'none', boolean]>([
     ['the first load failed', 'failed', false],
@@ -371,7 +384,7 @@ describe('without a node to report', () => {
     async (_name, how, afterStep) => {
       const lost = () =>
         how === 'failed'
-          ? nodeMock().mockRejectedValueOnce('网络错误，请检查网络连接')
+          ? nodeMock().mockRejectedValueOnce(lostConnection())
           : nodeMock().mockResolvedValueOnce(noNode);
       if (!afterStep) lost();
       await open();
@@ -400,7 +413,7 @@ describe('without a node to report', () => {
     },
   );
 
-  it.each<[string, RequestFailure | 'no node', string]>([
+  it.each<[string, ClientFailure | 'no node', string]>([
     ['a refusal, shown by the client', 'refusal', '订单不存在'],
     ['an unreadable answer, shown by the client', 'unreadable', '请求失败'],
     ['a network failure', 'network', '网络错误，请检查网络连接'],
@@ -426,7 +439,7 @@ describe('without a node to report', () => {
 
   it('a finished order whose node could not be loaded offers no slide to load it', async () => {
     detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 2 })));
-    nodeMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    nodeMock().mockRejectedValueOnce(lostConnection());
     await open();
     expect(slideLook().knob).toBe(false);
     expect(screen.queryByRole('button', { name: reloadLabel })).toBeNull();
@@ -443,10 +456,10 @@ describe('without the order', () => {
       [{ type: 'error', text1: 'The order could not be loaded. Please try again.' }],
     ],
   ])('%s', async (_name, reloads, shown) => {
-    detailMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    detailMock().mockRejectedValueOnce(lostConnection());
     await open();
     await giveFix(31.2, 121.4);
-    if (!reloads) detailMock().mockRejectedValueOnce('网络错误，请检查网络连接');
+    if (!reloads) detailMock().mockRejectedValueOnce(lostConnection());
 
     expect(await slide()).toBe('start');
     expect(detailMock()).toHaveBeenCalledTimes(2);
@@ -506,7 +519,8 @@ describe('cancelling a pending order', () => {
   });
 
   it('a refused cancel stays on the screen; closing sends nothing and the next opening starts afresh', async () => {
-    jest.mocked(orderApi.updateOrderStatus).mockRejectedValueOnce('请求失败');
+    // A refusal the client has toasted already.
+    jest.mocked(orderApi.updateOrderStatus).mockRejectedValueOnce(shown('订单状态不允许取消'));
     const { routeNames } = await openSheet();
     await user.press(screen.getByRole('button', { name: '确认取消' }));
     expect(orderApi.updateOrderStatus).toHaveBeenCalledWith(

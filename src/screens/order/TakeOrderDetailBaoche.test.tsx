@@ -11,7 +11,7 @@ import {
   failRequests,
   giveFix,
   givePositionError,
-  type RequestFailure,
+  type ClientFailure,
   resetPositionWatch,
   slide,
   slideLook,
@@ -248,7 +248,7 @@ describe('check-in', () => {
 
   // The service may have written a check-in whose answer went wrong: the reload shows its day
   // ticked, so that the driver does not check in again and have the service tick another day.
-  it.each<[RequestFailure, string]>([
+  it.each<[ClientFailure, string]>([
     ['refusal', '订单不在进行中，无法打卡'],
     ['unreadable', '请求失败'],
     ['status 500', '服务器错误'],

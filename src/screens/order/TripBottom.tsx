@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type { MutableRefObject } from 'react';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
-import type { OrderNo } from '../../api/records';
+import type { Id } from '../../api/records';
 import { CancelSheet, type CancelSheetTexts } from '../../components/CancelSheet';
 import { DispatchStatus } from '../../components/orders/orderVocabulary';
 import { SlideButton, type SlideButtonProps } from '../../components/SlideButton';
@@ -31,7 +30,7 @@ interface TripBottomProps {
   nodeMissing: boolean;
   onSlideComplete: () => Promise<unknown>;
   /** Offered for pending orders; the texts differ between the two screens. */
-  cancel: { orderNo: MutableRefObject<OrderNo>; texts: CancelSheetTexts } | null;
+  cancel: { orderNo: Id; texts: CancelSheetTexts } | null;
 }
 
 /** The foot of a working trip screen: the way to give a pending order back, and the slide control. */
@@ -46,7 +45,7 @@ export function TripBottom({ status, nodeName, nodeMissing, onSlideComplete, can
     if (!cancel) return;
     try {
       await orderApi.updateOrderStatus({
-        OrderNo: cancel.orderNo.current,
+        OrderNo: cancel.orderNo,
         DispatchStatus: 0,
         CancelReason: reason,
       });

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { orderApi } from '../../api/orderApi';
 import type { OrderRecord } from '../../api/records';
 import { renderScreen } from '../../test/render';
-import { animateKnobInJs, failRequests, type RequestFailure, slide } from '../../test/tripTestKit';
+import { animateKnobInJs, failRequests, type ClientFailure, slide } from '../../test/tripTestKit';
 import OrderDetail from './OrderDetail';
 import OrderDetailBaoche from './OrderDetailBaoche';
 
@@ -34,7 +34,7 @@ describe.each([
   ['transfer', OrderDetail, 'OrderDetail', '抢单成功'],
   ['charter', OrderDetailBaoche, 'OrderDetailBaoche', 'Grab Order Success'],
 ] as const)('%s', (_kind, Screen, route, success) => {
-  it.each<[RequestFailure, string]>([
+  it.each<[ClientFailure, string]>([
     ['unreadable', '请求失败'],
     ['status 500', '服务器错误'],
     ['network', '网络错误，请检查网络连接'],

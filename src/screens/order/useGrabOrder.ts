@@ -1,12 +1,12 @@
-import type { MutableRefObject } from 'react';
 import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
-import type { Id, OrderNo } from '../../api/records';
+import type { Id, OrderRecord } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
+import { orderNoOf } from '../../components/orders/orderVocabulary';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 
@@ -15,12 +15,12 @@ import { debugLog } from '../../platform/debugLog';
  * has reached the end; the returned promise settles when the request has ended, success or not,
  * and the knob then goes back for another slide. The service answers a grab of an order this
  * driver already holds as it answered the first, so a grab whose answer was lost is won by the
- * next slide.
+ * next slide. `orderNo` is the loaded record's number, null until one has come.
  */
 export function useGrabOrder(
-  orderNo: MutableRefObject<OrderNo>,
+  orderNo: Id | null,
   successText: string,
-  getOrderDetail: () => Promise<void>,
+  getOrderDetail: () => Promise<OrderRecord | null>,
 ) {
   const { userInfo } = useGlobal();
   const getMessage = useGetMessage();
@@ -29,15 +29,15 @@ export function useGrabOrder(
 
   const handleGrabOrder = useCallback(async () => {
     // The order did not load: a grab would name no order. Load it again; the next slide grabs.
-    if (orderNo.current === '' || orderNo.current === null || orderNo.current === undefined) {
-      await getOrderDetail();
-      if (orderNo.current === '' || orderNo.current === null || orderNo.current === undefined) {
+    if (orderNo === null) {
+      const record = await getOrderDetail();
+      if (orderNoOf(record?.OrderNo) === null) {
         Toast.show({ type: 'error', text1: getMessage('orderDetail.loadFailed') });
       }
       return;
     }
     try {
-      await orderApi.grabOrder({ OrderNo: orderNo.current, DriverUserId: userInfo.UserId as Id });
+      await orderApi.grabOrder({ OrderNo: orderNo, DriverUserId: userInfo.UserId as Id });
       Toast.show({ type: 'success', text1: successText });
       setGrabbed(true);
       setExpanded(false);

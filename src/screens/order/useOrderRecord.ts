@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { orderApi } from '../../api/orderApi';
-import { isRecord } from '../../api/read';
-import type { Envelope, OrderDetailData, OrderNo, OrderRecord } from '../../api/records';
+import { orderOf } from '../../api/readOrders';
+import type { Envelope, Id, OrderRecord } from '../../api/records';
 import type { RootStackParamList } from '../../app/navigationTypes';
+import { orderNoOf } from '../../components/orders/orderVocabulary';
 import { useLatestRequest, type LatestOutcome } from '../../hooks/useLatestRequest';
 import { debugLog } from '../../platform/debugLog';
 
@@ -11,37 +12,37 @@ type OrderRoute = 'OrderDetail' | 'OrderDetailBaoche' | 'TakeOrderDetail' | 'Tak
 
 /**
  * The order a detail screen shows, loaded when the screen opens and whenever its `orderId`
- * changes. `orderNo` holds the `OrderNo` of the newest record for handlers that were set up
- * earlier; an answer that is not a record keeps what the screen showed.
+ * changes; an answer that is not a record keeps what the screen showed. `orderNo` is the number
+ * of the loaded record, null until one carrying a number has come.
  */
 export function useOrderRecord(
   orderId: RootStackParamList[OrderRoute]['orderId'],
   onLoaded?: (order: OrderRecord) => void,
 ) {
   const [order, setOrder] = useState<OrderRecord | null>(null);
-  const orderNo = useRef<OrderNo>('');
   const loaded = useRef(onLoaded);
   useEffect(() => {
     loaded.current = onLoaded;
   });
   const latest = useLatestRequest();
 
-  const showOrder = useCallback((outcome: LatestOutcome<Envelope<OrderDetailData>>) => {
+  const showOrder = useCallback((outcome: LatestOutcome<Envelope>) => {
     if (outcome.status === 'failed') debugLog('获取订单详情失败:', outcome.error);
-    if (outcome.status !== 'latest') return;
-    const record = outcome.value.Data;
-    if (!isRecord(record)) {
-      debugLog('订单详情不是记录:', typeof record);
-      return;
+    if (outcome.status !== 'latest') return null;
+    const record = orderOf(outcome.value.Data);
+    if (!record) {
+      debugLog('订单详情不是记录:', typeof outcome.value.Data);
+      return null;
     }
     setOrder(record);
-    orderNo.current = record.OrderNo ?? '';
     loaded.current?.(record);
+    return record;
   }, []);
 
-  /** Settles once the answer has been applied, or dropped. */
+  /** Settles once the answer has been applied, with its record, or dropped, with null. */
   const getOrderDetail = useCallback(
-    (): Promise<void> => latest(() => orderApi.getOrderDetail({ OrderNo: orderId })).then(showOrder),
+    (): Promise<OrderRecord | null> =>
+      latest(() => orderApi.getOrderDetail({ OrderNo: orderId })).then(showOrder),
     [latest, orderId, showOrder],
   );
 
@@ -49,5 +50,6 @@ export function useOrderRecord(
     getOrderDetail();
   }, [getOrderDetail]);
 
+  const orderNo: Id | null = orderNoOf(order?.OrderNo);
   return { order, orderNo, getOrderDetail };
 }

@@ -2,19 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
-import { isId, isRecord } from '../../api/read';
+import { tripNodeOf } from '../../api/readOrders';
 import { showRequestFailure } from '../../api/requestFailure';
 import type {
   Envelope,
   Id,
-  OrderNo,
   OrderRecord,
   TravelTrackingButtonTextRequest,
   TravelTrackingRequest,
+  TripNode,
 } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootStackParamList } from '../../app/navigationTypes';
+import { orderNoOf } from '../../components/orders/orderVocabulary';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useOnePress } from '../../hooks/useOnePress';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
@@ -34,33 +36,23 @@ export interface TripLog {
   error: (message: string) => void;
 }
 
-interface HeldNode {
-  code: Id;
-  name: string;
-}
-
 /** How a node load ended; a load overtaken by a newer one tells nothing. */
 type NodeLoad =
   { status: 'node' } | { status: 'none' } | { status: 'failed'; error: unknown } | { status: 'stale' };
 
-// The service's own node for a check-in, named alike in both languages.
-const CHECK_IN_NODE: HeldNode = { code: 5, name: '景点打卡' };
-
-const hasOrderNo = (orderNo: OrderNo | null | undefined) =>
-  orderNo !== '' && orderNo !== null && orderNo !== undefined;
-
-/** The node of a button-text answer, exactly as sent; anything else is no node. */
-function readNode(data: unknown): HeldNode | null {
-  if (!isRecord(data)) return null;
-  const { CurrentNodeCode: code, CurrentNodeName: name } = data;
-  return isId(code) && typeof name === 'string' ? { code, name } : null;
+/** How the slide control hears of a step: as soon as its own answer is in, before the reloads. */
+interface StepAnswer {
+  resolve: () => void;
+  reject: (error: unknown) => void;
 }
+
+// The service's own node for a check-in, named alike in both languages.
+const CHECK_IN_NODE: TripNode = { CurrentNodeCode: 5, CurrentNodeName: '景点打卡' };
 
 /**
  * The running trip of a taken order: its record, the next node the service names, the device
- * position, and the trip updates: the slide control's and a charter day's check-in. The slide
- * handler is set up once by the control, so everything it sends is read from holders at release
- * time.
+ * position, and the trip updates: the slide control's and a charter day's check-in. Every request
+ * names one order number: the loaded record's once it has come, the route's `orderId` until then.
  */
 export function useTripRunner(
   orderId: RootStackParamList['TakeOrderDetail' | 'TakeOrderDetailBaoche']['orderId'],
@@ -78,44 +70,51 @@ export function useTripRunner(
     localeRef.current = locale;
   });
 
-  const { order, orderNo, getOrderDetail } = useOrderRecord(orderId, (record) =>
-    logRef.current.order?.(record),
-  );
+  const {
+    order,
+    orderNo: loadedNo,
+    getOrderDetail,
+  } = useOrderRecord(orderId, (record) => logRef.current.order?.(record));
+  const orderNo: Id = loadedNo ?? orderId;
 
   // The node the next slide reports: none until one has loaded, and none again after a load that
   // failed or named none, as the node held before may be the step the service has just written.
-  const node = useRef<HeldNode | null>(null);
+  const node = useRef<TripNode | null>(null);
   const [nodeName, setNodeName] = useState('');
   const [nodeMissing, setNodeMissing] = useState(false);
   const latestNode = useLatestRequest();
 
-  const getButtonText = useCallback(async (): Promise<NodeLoad> => {
-    const params: TravelTrackingButtonTextRequest = {
-      OrderNo: orderId,
-      Language: localeRef.current === 'zh' ? 'cn' : 'en',
-    };
-    logRef.current.nodeRequest?.(params);
-    const outcome = await latestNode(() => orderApi.getOrderTravelTrackingButtonText(params));
-    if (outcome.status === 'stale') return outcome;
-    if (outcome.status === 'latest') logRef.current.nodeAnswer?.(outcome.value);
-    const next = outcome.status === 'latest' ? readNode(outcome.value.Data) : null;
-    node.current = next;
-    setNodeMissing(!next);
-    if (next) {
-      setNodeName(next.name);
-      return { status: 'node' };
-    }
-    if (outcome.status === 'failed') {
-      debugLog('获取行程节点失败:', outcome.error);
-      return outcome;
-    }
-    debugLog('行程节点答复中没有节点:', outcome.value.Data);
-    return { status: 'none' };
-  }, [latestNode, orderId]);
+  const getButtonText = useCallback(
+    async (forOrder: Id): Promise<NodeLoad> => {
+      const params: TravelTrackingButtonTextRequest = {
+        OrderNo: forOrder,
+        Language: localeRef.current === 'zh' ? 'cn' : 'en',
+      };
+      logRef.current.nodeRequest?.(params);
+      const outcome = await latestNode(() => orderApi.getOrderTravelTrackingButtonText(params));
+      if (outcome.status === 'stale') return outcome;
+      if (outcome.status === 'latest') logRef.current.nodeAnswer?.(outcome.value);
+      const next = outcome.status === 'latest' ? tripNodeOf(outcome.value.Data) : null;
+      node.current = next;
+      setNodeMissing(!next);
+      if (next) {
+        setNodeName(next.CurrentNodeName);
+        return { status: 'node' };
+      }
+      if (outcome.status === 'failed') {
+        debugLog('获取行程节点失败:', outcome.error);
+        return outcome;
+      }
+      debugLog('行程节点答复中没有节点:', outcome.value.Data);
+      return { status: 'none' };
+    },
+    [latestNode],
+  );
 
+  // Asked with the route's number: the record has not come yet.
   useEffect(() => {
-    getButtonText();
-  }, [getButtonText]);
+    getButtonText(orderId);
+  }, [getButtonText, orderId]);
 
   // Read-only screens neither ask for the permission nor watch. The watch starts once the
   // driver has answered, so that its first attempt already has the permission.
@@ -126,18 +125,16 @@ export function useTripRunner(
     message: getMessage('position.permissionMessage'),
     buttonPositive: getMessage('position.permissionOk'),
   });
+  const latestPermission = useLatestRequest();
   useEffect(() => {
     if (hideBtn) return;
-    let open = true;
     // A refusal still starts the watch: its error then says why there is no position.
-    requestLocationPermission(permissionTexts.current).then((answer) => {
-      permissionRefused.current = answer === 'denied';
-      if (open) setWatching(true);
+    latestPermission(() => requestLocationPermission(permissionTexts.current)).then((outcome) => {
+      if (outcome.status !== 'latest') return;
+      permissionRefused.current = outcome.value === 'denied';
+      setWatching(true);
     });
-    return () => {
-      open = false;
-    };
-  }, [hideBtn]);
+  }, [hideBtn, latestPermission]);
   const position = usePositionWatch(
     (fix) => logRef.current.fix(fix),
     (message) => logRef.current.error(message),
@@ -145,7 +142,7 @@ export function useTripRunner(
   );
 
   /** The newest fix, or null after telling the driver that there is none yet. */
-  const takePosition = useCallback((): PositionFix | null => {
+  const takePosition = (): PositionFix | null => {
     const fix = position.current;
     // A refusal (the phone's answer, or the browser's watch) is the driver's to mend: waiting won't help.
     const refused = permissionRefused.current || position.permissionDenied;
@@ -155,115 +152,98 @@ export function useTripRunner(
         text1: getMessage(refused ? 'position.permissionDenied' : 'position.unavailable'),
       });
     return fix;
-  }, [getMessage, position]);
+  };
 
   /** The one writer of trip updates: the slide's next node and a charter day's check-in. */
-  const sendTripUpdate = useCallback(
-    async (fix: PositionFix, sent: HeldNode) => {
-      const params: TravelTrackingRequest = {
-        OrderNo: orderNo.current,
-        Longitude: fix.longitude,
-        Latitude: fix.latitude,
-        CurrentNodeCode: sent.code,
-        CurrentNodeName: sent.name,
-      };
-      logRef.current.updateRequest?.(params);
-      const res = await orderApi.updateOrderTravelTrackingInfo(params);
-      logRef.current.updateAnswer?.(res);
-    },
-    [orderNo],
-  );
-
-  // From the moment an update (or a node load in its place) is sent until its answer and both
-  // reloads have come: until then the held node may be the one just reported.
-  const updating = useRef(false);
+  const sendTripUpdate = async (forOrder: Id, fix: PositionFix, sent: TripNode) => {
+    const params: TravelTrackingRequest = {
+      OrderNo: forOrder,
+      Longitude: fix.longitude,
+      Latitude: fix.latitude,
+      CurrentNodeCode: sent.CurrentNodeCode,
+      CurrentNodeName: sent.CurrentNodeName,
+    };
+    logRef.current.updateRequest?.(params);
+    const res = await orderApi.updateOrderTravelTrackingInfo(params);
+    logRef.current.updateAnswer?.(res);
+  };
 
   /**
    * False, after loading the order again, when no order record has come yet: an update would
    * name no order. Tells the driver when that load fails too.
    */
-  const orderLoaded = useCallback(async () => {
-    if (hasOrderNo(orderNo.current)) return true;
-    await getOrderDetail();
-    if (!hasOrderNo(orderNo.current))
+  const orderLoaded = async () => {
+    if (loadedNo !== null) return true;
+    const record = await getOrderDetail();
+    if (orderNoOf(record?.OrderNo) === null)
       Toast.show({ type: 'error', text1: getMessage('orderDetail.loadFailed') });
     return false;
-  }, [getMessage, getOrderDetail, orderNo]);
+  };
 
-  /** Run by the slide control once its knob is at the end: resolve returns it, reject keeps it there. */
-  const handleSlideComplete = useCallback(async () => {
-    logRef.current.slideEnd?.();
-    if (updating.current) return;
-    if (!hasOrderNo(orderNo.current)) {
+  // One step at a time, from the slide until its answer and both reloads have come: until then
+  // the held node may be the one just reported. Slides meanwhile are ignored.
+  const { press: reportStep } = useOnePress(async (answer: StepAnswer) => {
+    if (loadedNo === null) {
       // The order did not load: this slide loads it (and a missing node) again; the next one reports.
-      updating.current = true;
-      try {
-        await Promise.allSettled([orderLoaded(), node.current ? null : getButtonText()]);
-      } finally {
-        updating.current = false;
-      }
+      await Promise.allSettled([orderLoaded(), node.current ? null : getButtonText(orderNo)]);
       return;
     }
     const sent = node.current;
     if (!sent) {
       // No node to report: this slide asks for it again, and the next one reports it.
-      updating.current = true;
-      let load: NodeLoad;
-      try {
-        load = await getButtonText();
-      } finally {
-        updating.current = false;
-      }
+      const load = await getButtonText(orderNo);
       if (load.status === 'failed') showRequestFailure(load.error);
       if (load.status === 'none') Toast.show({ type: 'error', text1: getMessage('trip.nodeUnavailable') });
       return;
     }
     const fix = takePosition();
     if (!fix) return;
-    updating.current = true;
     let failure: { error: unknown } | null = null;
     try {
-      await sendTripUpdate(fix, sent);
+      await sendTripUpdate(orderNo, fix, sent);
     } catch (error) {
       failure = { error };
     }
     // Reloaded after a failure too: the service may have written the step before its answer was
     // lost, and the screen must then show it done and offer the next node.
-    Promise.allSettled([getOrderDetail(), getButtonText()]).then(() => {
-      updating.current = false;
-    });
+    const reloads = Promise.allSettled([getOrderDetail(), getButtonText(orderNo)]);
     if (failure) {
       debugLog('更新行程节点失败:', failure.error);
       showRequestFailure(failure.error);
-      throw failure.error;
+      answer.reject(failure.error);
+    } else {
+      Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
+      answer.resolve();
     }
-    Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
-  }, [getButtonText, getMessage, getOrderDetail, orderLoaded, orderNo, sendTripUpdate, takePosition]);
+    await reloads;
+  });
+
+  /** Run by the slide control once its knob is at the end: resolve returns it, reject keeps it there. */
+  const handleSlideComplete = useCallback(() => {
+    logRef.current.slideEnd?.();
+    // A slide ignored while a step is out, and a step that told nothing, settle when the press does.
+    return new Promise<void>((resolve, reject) => {
+      reportStep({ resolve, reject }).then(resolve, reject);
+    });
+  }, [reportStep]);
 
   // One check-in at a time. The day tapped is not sent. After a failure the order is reloaded, so
   // that a check-in the service wrote before its answer was lost shows on its day rather than
   // being sent again (the service would tick another day); after a success the day's look
   // changes with the next loaded record.
-  const checkingIn = useRef(false);
-  const handleCheckIn = useCallback(async () => {
-    if (checkingIn.current) return;
-    checkingIn.current = true;
+  const { press: handleCheckIn } = useOnePress(async () => {
+    if (!(await orderLoaded())) return;
+    const fix = takePosition();
+    if (!fix) return;
     try {
-      if (!(await orderLoaded())) return;
-      const fix = takePosition();
-      if (!fix) return;
-      try {
-        await sendTripUpdate(fix, CHECK_IN_NODE);
-        Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
-      } catch (error) {
-        debugLog('打卡失败:', error);
-        showRequestFailure(error);
-        await getOrderDetail();
-      }
-    } finally {
-      checkingIn.current = false;
+      await sendTripUpdate(orderNo, fix, CHECK_IN_NODE);
+      Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
+    } catch (error) {
+      debugLog('打卡失败:', error);
+      showRequestFailure(error);
+      await getOrderDetail();
     }
-  }, [getOrderDetail, orderLoaded, sendTripUpdate, takePosition]);
+  });
 
   return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn };
 }
