@@ -17,7 +17,10 @@ type StackState = NavigationState | PartialState<NavigationState>;
  * How the app opens a route: when the screen on top of the stack already shows it, only its
  * parameters are replaced; otherwise a new screen goes on top, even when an earlier screen of the
  * same route lies further down (that one keeps its state). React Navigation's own `navigate`
- * differs on both counts, so every screen opens routes through here.
+ * differs on both counts, so screens open routes through here. The exceptions move within a
+ * flow through their own `navigation`: the registration steps and the vehicle list push the
+ * step after them (never the route on top, so a push is what this would do) and the last step
+ * resets to Login; Back, and the close of a picked region or a password reset, go back.
  */
 export function openRouteAction<T extends RootRouteName>(
   state: StackState,
