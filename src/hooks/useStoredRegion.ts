@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { openRoute } from '../app/openRoute';
 import { debugLog } from '../platform/debugLog';
 import { store } from '../platform/store';
+import { useLatestRequest } from './useLatestRequest';
 
 /** The dialling code shown until the stored one is in, and when none is stored. */
 export const DEFAULT_DIALLING_CODE = '86';
@@ -18,18 +19,14 @@ export function useStoredRegion() {
   const [countryCode, setCountryCode] = useState(DEFAULT_DIALLING_CODE);
   const picked = useRef(false);
 
+  const latest = useLatestRequest();
+
   useEffect(() => {
-    let alive = true;
-    store
-      .get('countryCode')
-      .then((code) => {
-        if (alive && code && !picked.current) setCountryCode(code);
-      })
-      .catch((error) => debugLog('读取地区失败:', error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+    latest(() => store.get('countryCode')).then((outcome) => {
+      if (outcome.status === 'failed') debugLog('读取地区失败:', outcome.error);
+      if (outcome.status === 'latest' && outcome.value && !picked.current) setCountryCode(outcome.value);
+    });
+  }, [latest]);
 
   const chooseRegion = () => {
     openRoute('CountrySelect', {
