@@ -1,12 +1,5 @@
-import {
-  accepted,
-  attachmentListOf,
-  brandsOf,
-  carInfoOf,
-  imageUrlOf,
-  modelsOf,
-  vehicleListOf,
-} from './readRegister';
+import { accepted, attachmentListOf, brandsOf, imageUrlOf, modelsOf, vehicleListOf } from './readRegister';
+import { carInfoOf } from './readUser';
 
 describe('brand and model lists', () => {
   it.each<[string, unknown, { Id: number | string; Name: string }[]]>([

@@ -33,21 +33,6 @@ export function imageUrlOf(data: unknown): string {
   return isRecord(data) ? textOf(data.ImgUrl) : '';
 }
 
-/** A vehicle in the order the service reads it, without fields of anything else. */
-export function carInfoOf(car: CarInfo): CarInfo {
-  return {
-    CarNo: car.CarNo,
-    CarModel: car.CarModel,
-    CarType: car.CarType,
-    CarModelName: car.CarModelName,
-    CarTypeName: car.CarTypeName,
-    CarLevel: car.CarLevel,
-    CarSeatNum: car.CarSeatNum,
-    CarPhotoFront: car.CarPhotoFront,
-    CarPhotoSide: car.CarPhotoSide,
-  };
-}
-
 /**
  * The vehicles of a list, each in the service's order. An entry that is not a whole vehicle is
  * left out alone; anything but a list reads as none.

@@ -37,7 +37,11 @@ function countOf(value: unknown): unknown {
 export function vehicleOf(value: unknown): CarInfo | null {
   if (!isRecord(value)) return null;
   const car = { ...value, CarLevel: countOf(value.CarLevel), CarSeatNum: countOf(value.CarSeatNum) };
-  if (!isCarInfo(car)) return null;
+  return isCarInfo(car) ? carInfoOf(car) : null;
+}
+
+/** A vehicle in the order the service reads it, without fields of anything else. */
+export function carInfoOf(car: CarInfo): CarInfo {
   return {
     CarNo: car.CarNo,
     CarModel: car.CarModel,

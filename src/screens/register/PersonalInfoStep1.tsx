@@ -14,6 +14,7 @@ import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { PersonalInfoForm } from './PersonalInfoForm';
+import { personalFieldsOf } from './registerDraft';
 import { emptyPersonalForm, genderOf, type PersonalForm, profileFault } from './step1Checks';
 import { usePersonalInfoPickers } from './usePersonalInfoPickers';
 import { useProfileSaved } from './useProfileSaved';
@@ -63,18 +64,7 @@ export default function PersonalInfoStep1(_props: RootScreenProps<'PersonalInfoS
       return;
     }
     if (!isId(userInfo.UserId)) return;
-    const request: UpdatePersonalInfoRequest = {
-      UserId: userInfo.UserId,
-      Mobile: form.phone,
-      UserPwd: form.password,
-      WeiXin: form.wechat,
-      Email: form.email,
-      Country: form.country,
-      City: form.city,
-      UserName: form.firstName,
-      Sex: form.gender,
-      IconFile: form.avatar,
-    };
+    const request: UpdatePersonalInfoRequest = { UserId: userInfo.UserId, ...personalFieldsOf(form) };
     try {
       const answer = await userApi.updatePersonalInfo(request);
       if (!accepted(answer)) return;

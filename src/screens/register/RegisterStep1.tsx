@@ -18,7 +18,7 @@ import { useStoredRegion } from '../../hooks/useStoredRegion';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { PersonalInfoForm } from './PersonalInfoForm';
-import { newRegisterDraft, writeRegisterDraft } from './registerDraft';
+import { newRegisterDraft, personalFieldsOf, writeRegisterDraft } from './registerDraft';
 import {
   emptyPersonalForm,
   type PersonalForm,
@@ -128,17 +128,7 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
       Toast.show({ type: 'error', text1: getMessage(fault) });
       return;
     }
-    const draft = newRegisterDraft({
-      Mobile: form.phone,
-      UserPwd: form.password,
-      WeiXin: form.wechat,
-      Email: form.email,
-      Country: form.country,
-      City: form.city,
-      UserName: form.firstName,
-      Sex: form.gender,
-      IconFile: form.avatar,
-    });
+    const draft = newRegisterDraft(personalFieldsOf(form));
     const written = await draftWrite(() => writeRegisterDraft(draft));
     if (written.status === 'failed') debugLog('保存注册信息失败:', written.error);
     if (written.status === 'latest') openRoute('RegisterStep2');

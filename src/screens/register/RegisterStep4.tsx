@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
-import { carInfoOf } from '../../api/readRegister';
+import { carInfoOf } from '../../api/readUser';
 import type { CarInfo } from '../../api/records';
 import { showRequestFailure } from '../../api/requestFailure';
 import type { RootScreenProps } from '../../app/navigationTypes';

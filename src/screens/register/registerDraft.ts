@@ -1,8 +1,9 @@
 import { isId, isRecord } from '../../api/read';
-import { carInfoOf, vehicleListOf } from '../../api/readRegister';
-import { isAttachment, isCarInfo } from '../../api/readUser';
+import { vehicleListOf } from '../../api/readRegister';
+import { carInfoOf, isAttachment, isCarInfo } from '../../api/readUser';
 import type { Attachment, CarInfo, RegisterRequest } from '../../api/records';
 import { store } from '../../platform/store';
+import type { PersonalForm } from './step1Checks';
 
 /**
  * The registration draft under `registerParams`: steps 1 and 2 fill it, step 4 sends it with the
@@ -55,6 +56,21 @@ export function photosOfAttachments(attachments: readonly Attachment[]): Documen
 export type PersonalFields = Omit<RegisterDraft, 'Attachments' | 'CarInfos'>;
 
 /** A new draft in the order the service reads it, with empty `Attachments` and `CarInfos`. */
+/** The personal fields of the step-1 form, in the order a registration and an update send them. */
+export function personalFieldsOf(form: PersonalForm): PersonalFields {
+  return {
+    Mobile: form.phone,
+    UserPwd: form.password,
+    WeiXin: form.wechat,
+    Email: form.email,
+    Country: form.country,
+    City: form.city,
+    UserName: form.firstName,
+    Sex: form.gender,
+    IconFile: form.avatar,
+  };
+}
+
 export function newRegisterDraft(fields: PersonalFields): RegisterDraft {
   return draftOf(fields, [], []);
 }
