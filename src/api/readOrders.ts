@@ -1,5 +1,6 @@
 import { isId, isRecord, recordsOf } from './read';
-import type { OrderRecord, TripNode } from './records';
+import { debugLog } from '../platform/debugLog';
+import type { ItineraryDay, OrderRecord, TripNode } from './records';
 
 /** A number or a text, kept as sent; anything else (absent, null, an object) reads as absent. */
 function asSent(value: unknown): number | string | undefined {
@@ -69,4 +70,40 @@ export function tripNodeOf(data: unknown): TripNode | null {
   return isId(CurrentNodeCode) && typeof CurrentNodeName === 'string'
     ? { CurrentNodeCode, CurrentNodeName }
     : null;
+}
+
+/** One day of a charter's itinerary, each field of the kind the screens read. */
+function itineraryDay(item: Record<string, unknown>): ItineraryDay {
+  return {
+    Day: asSent(item.Day),
+    Area: optionalNumber(item.Area),
+    TripDate: optionalText(item.TripDate),
+    BoardingAddress: optionalText(item.BoardingAddress),
+    PlayInTheMiddle: optionalText(item.PlayInTheMiddle),
+    ExitAddress: optionalText(item.ExitAddress),
+    Daka: typeof item.Daka === 'boolean' ? item.Daka : undefined,
+  };
+}
+
+const LOG_PREFIX = '行程内容解析失败:';
+
+/**
+ * The itinerary days held in an order's `TripContent`, in their own order. No itinerary and
+ * text that cannot be read both give an empty list, so the rest of the order still shows.
+ */
+export function parseTripContent(text: unknown): ItineraryDay[] {
+  if (typeof text !== 'string' || text.trim() === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    // The parser's message quotes the text; keep the line short.
+    debugLog(LOG_PREFIX, error instanceof Error ? error.message.slice(0, 80) : 'not JSON');
+    return [];
+  }
+  if (!Array.isArray(parsed)) {
+    debugLog(LOG_PREFIX, `not a list but ${parsed === null ? 'null' : typeof parsed}`);
+    return [];
+  }
+  return recordsOf(parsed).map(itineraryDay);
 }

@@ -177,7 +177,8 @@ export interface OrderRecord {
 
 /** One day of a charter itinerary, an element of the list in `TripContent`. */
 export interface ItineraryDay {
-  Day?: number;
+  /** A number, at times its text. */
+  Day?: number | string;
   /** 1 urban, 2 surroundings, 3 cross-city. */
   Area?: number;
   TripDate?: string;

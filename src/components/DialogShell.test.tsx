@@ -81,7 +81,10 @@ describe('accessibility', () => {
 
     it("the modal's own element is the dialog, named by the label; the card adds nothing", () => {
       renderShell();
-      expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Pick a city');
+      const modal = screen.UNSAFE_getByType(Modal);
+      // From the first frame: react-native-web adds its own role only once the modal has faded in.
+      expect(modal.props.accessibilityRole).toBe('dialog');
+      expect(modal.props['aria-label']).toBe('Pick a city');
       const card = screen.getByTestId('sheet');
       expect(card.props.role).toBeUndefined();
       expect(card.props['aria-modal']).toBeUndefined();

@@ -1,5 +1,14 @@
 import React, { useContext } from 'react';
-import { Modal, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  Modal,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGetMessage } from '../i18n/useGetMessage';
@@ -23,6 +32,15 @@ export interface DialogShellProps {
 }
 
 const ignore = () => {};
+
+/**
+ * react-native-web marks its modal's element aria-modal from the first frame, but gives it the
+ * dialog role only once the opening animation has ended (and takes it away while another modal
+ * lies on top): until then aria-modal stands on an element without a role. While its own role is
+ * unset it falls back on accessibilityRole, so this keeps the element a dialog throughout. React
+ * Native's type of accessibility roles leaves `dialog` out; the browser takes it.
+ */
+const webModalRole = 'dialog' as AccessibilityRole;
 
 /** The modal every sheet and dialog is drawn in: a dimmed backdrop and a card above it. */
 export function DialogShell({
@@ -50,6 +68,7 @@ export function DialogShell({
       transparent
       animationType={animation}
       onRequestClose={closeOnBack ? onClose : ignore}
+      accessibilityRole={Platform.OS === 'web' ? webModalRole : undefined}
       aria-label={Platform.OS === 'web' ? label : undefined}
     >
       <View style={styles.backdrop}>

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { parseTripContent } from '../../api/readOrders';
 import type { ItineraryDay } from '../../api/records';
 import type { Locale } from '../../i18n/catalog';
 import { renderWithProviders } from '../../test/render';
@@ -69,7 +70,7 @@ describe('Itinerary', () => {
 
   it('draws a day whose fields are garbled with empty values', async () => {
     const garbled = { Day: { n: 1 }, Area: '1', TripDate: ['05-01'], ExitAddress: { text: 'x' } };
-    await renderIn('en', <Itinerary days={[garbled as unknown as ItineraryDay]} />);
+    await renderIn('en', <Itinerary days={parseTripContent(JSON.stringify([garbled]))} />);
     expect(screen.getByText('Day')).toBeOnTheScreen();
     expect(screen.queryByText('Urban')).toBeNull();
     expect(screen.getByText('Exit Address')).toBeOnTheScreen();

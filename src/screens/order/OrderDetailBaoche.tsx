@@ -1,12 +1,12 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { parseTripContent } from '../../api/readOrders';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { InfoCard, SectionTitle } from '../../components/orders/InfoBlocks';
 import { Itinerary } from '../../components/orders/Itinerary';
 import { PriceLabel } from '../../components/orders/PriceLabel';
-import { parseTripContent } from '../../components/orders/tripContent';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { DetailRows } from './DetailRows';
 import { GrabLayout } from './GrabLayout';

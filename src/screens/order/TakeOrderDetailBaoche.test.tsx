@@ -269,7 +269,7 @@ describe('check-in', () => {
       await user.press(punchButtons()[1]); // the reload is still out
       expect(updateMock()).toHaveBeenCalledTimes(1);
 
-      const checkedIn = days.map((day) => ({ ...day, Daka: (day.Day ?? 0) <= 2 }));
+      const checkedIn = days.map((day) => ({ ...day, Daka: Number(day.Day ?? 0) <= 2 }));
       await act(async () => reload.resolve(ok(makeOrder({ TripContent: JSON.stringify(checkedIn) }))));
       expect(screen.getAllByTestId('punch-tick')).toHaveLength(2);
       await user.press(punchButtons()[2]);

@@ -1,13 +1,13 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { parseTripContent } from '../../api/readOrders';
 import type { ItineraryDay } from '../../api/records';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
 import { InfoCard, SectionTitle } from '../../components/orders/InfoBlocks';
 import { Itinerary } from '../../components/orders/Itinerary';
 import { DispatchStatus } from '../../components/orders/orderVocabulary';
-import { parseTripContent } from '../../components/orders/tripContent';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DetailRows } from './DetailRows';
