@@ -1,10 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 import { mkdirSync, appendFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { settled } from './screen';
 import { ARTIFACTS } from './service';
 
 /**
@@ -41,18 +41,26 @@ function describe(rule: Result, node: NodeResult): string {
 }
 
 /**
- * Waits for the page's CSS animations that end (a dialog fading in or out) to end: while a dialog
- * fades, react-native-web has not yet given it its role, and its colours are half drawn.
+ * Installed in every page before its scripts: notes each dialog element that is ever drawn with
+ * aria-modal but without a dialog role, which axe reports as a critical finding on whatever frame
+ * it happens to look at. A dialog has to carry its role from its first frame.
  */
-async function animationsSettled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+export function watchModalRoles() {
+  const seen: string[] = [];
+  (window as unknown as { __modalsWithoutRole: string[] }).__modalsWithoutRole = seen;
+  const check = () => {
+    for (const element of document.querySelectorAll('[aria-modal="true"]')) {
+      const role = element.getAttribute('role');
+      const html = element.outerHTML.slice(0, 160);
+      if (role !== 'dialog' && role !== 'alertdialog' && !seen.includes(html)) seen.push(html);
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
 }
 
 /** With A11Y_REPORT_ONLY=1 the findings are written down and the flow goes on. */
@@ -64,7 +72,11 @@ const reportOnly = process.env.A11Y_REPORT_ONLY === '1';
  * to e2e-artifacts/a11y/findings.jsonl and attached to the test.
  */
 export async function expectAccessible(page: Page, screen: string) {
-  await animationsSettled(page);
+  // A dialog still opening has half its colours drawn.
+  await settled(page);
+  const modalsWithoutRole = await page.evaluate(
+    () => (window as unknown as { __modalsWithoutRole?: string[] }).__modalsWithoutRole ?? [],
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const all = results.violations.flatMap((rule) => rule.nodes.map((node) => ({ rule, node })));
   const blocking = all.filter(
@@ -103,6 +115,7 @@ export async function expectAccessible(page: Page, screen: string) {
   });
 
   if (reportOnly) return;
+  expect(modalsWithoutRole, `dialogs drawn with aria-modal but no dialog role up to ${screen}`).toEqual([]);
   expect(
     blocking.map(({ rule, node }) => describe(rule, node)),
     `critical or serious accessibility findings on ${screen}`,

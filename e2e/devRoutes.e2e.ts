@@ -1,4 +1,6 @@
-import { expect, freshMobile, lastSmsCode, test } from './fixtures';
+import { freshMobile } from './drivers';
+import { expect, test } from './fixtures';
+import { lastSmsCode } from './serviceApi';
 
 test('the last SMS code of a number can be read back and passes the code check', async ({ request }) => {
   const mobile = freshMobile();

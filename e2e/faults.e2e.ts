@@ -4,27 +4,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_DRIVER, dragBy, type Envelope, expect, onScreen, type RequestBody, test } from './fixtures';
-import { startService, type RunningService } from './service';
+import { DEMO_DRIVER } from './drivers';
+import { expect, ownService, test } from './fixtures';
+import { dragKnob, onScreen, toastText } from './screen';
+import { startService } from './service';
+import type { Envelope, RequestBody } from './serviceApi';
 
 // Every answer delayed, one in ten an HTTP 500, one in twenty unreadable and one in twenty cut
 // off after the operation ran.
 const FAULTS = 'delay:200-1500,http500:0.1,malformed:0.05,drop:0.05';
 // The texts a driver may meet on this journey: the client's own, and the sign-in screen's fallback.
 const CLIENT_TEXTS = ['请求失败', '网络错误，请检查网络连接', '服务器错误', '登录失败，请稍后重试'];
+const CLIENT_TEXT = new RegExp(CLIENT_TEXTS.join('|'));
 
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService('service-faults', {
-    FAULTS,
-    // This seed fails the welcome screen's region list and the first sign-in with HTTP 500.
-    FAULTS_SEED: process.env.E2E_FAULTS_SEED ?? '53',
-  });
-});
-
-test.afterAll(async () => {
-  await service?.stop();
+ownService('service-faults', {
+  FAULTS,
+  // This seed fails the welcome screen's region list and the first sign-in with HTTP 500.
+  FAULTS_SEED: process.env.E2E_FAULTS_SEED ?? '53',
 });
 
 const hasStoredToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:app_token') !== null);
@@ -40,7 +36,7 @@ test('under a misbehaving service a driver still gets in by trying again, and no
   });
   page.on('requestfailed', (r) => faultsMet.push(`dropped ${r.url()}`));
   // Real time here: the delays are the service's, and the welcome screen's 3000 ms simply pass.
-  await page.goto(service.url);
+  await page.goto('/');
   await expect(page.getByTestId('login-button')).toBeVisible({ timeout: 30_000 });
 
   await page.getByTestId('login-phone').fill(DEMO_DRIVER.phone);
@@ -52,29 +48,26 @@ test('under a misbehaving service a driver still gets in by trying again, and no
   let attempts = 0;
   while (attempts < 15 && !signedIn) {
     attempts++;
-    const answered = page.waitForEvent('requestfinished', {
-      predicate: (r) => r.url().endsWith('/api/Login/UserLogin'),
-      timeout: 30_000,
-    });
-    const failed = page.waitForEvent('requestfailed', {
-      predicate: (r) => r.url().endsWith('/api/Login/UserLogin'),
-      timeout: 30_000,
-    });
-    await page.getByTestId('login-button').click();
-    await Promise.race([answered, failed]);
+    const isSignIn = (r: Request) => r.url().endsWith('/api/Login/UserLogin');
+    const answered = page.waitForEvent('requestfinished', { predicate: isSignIn, timeout: 30_000 });
+    const failed = page.waitForEvent('requestfailed', { predicate: isSignIn, timeout: 30_000 });
     answered.catch(() => {});
     failed.catch(() => {});
+    await page.getByTestId('login-button').click();
+    const outcome = await Promise.race([
+      answered.then((request) => outcomeOf(request)),
+      failed.then((request) => outcomeOf(request, request.failure()?.errorText ?? 'failed')),
+    ]);
 
-    const home = page.getByTestId('tab-GiveOrder');
-    try {
-      await home.waitFor({ state: 'visible', timeout: 3000 });
+    if (outcome.kind === 'answered') {
+      // The whole answer with the driver's token: the app goes on to the home tabs.
+      await expect(page.getByTestId('tab-GiveOrder')).toBeVisible({ timeout: 30_000 });
       signedIn = true;
-    } catch {
+    } else {
       // Still on Login: the refusal is shown with one of the client's texts, and nothing was stored.
+      await expect(toastText(page)).toHaveText(CLIENT_TEXT);
+      seen.add((await toastText(page).textContent()) ?? '');
       expect(await hasStoredToken(page)).toBe(false);
-      for (const text of CLIENT_TEXTS) {
-        if (await page.getByText(text, { exact: false }).first().isVisible()) seen.add(text);
-      }
       await expect(page.getByTestId('login-button')).toBeVisible();
     }
   }
@@ -301,7 +294,7 @@ async function driveTrip(page: Page, url: string, db: Database.Database, traffic
     'grab',
     () => onScreen(page, 'grab-confirmation').isVisible(),
     async () => {
-      const outcome = await attempt(traffic, 'Order/OrderGrab', () => dragBy(page, 'slide-knob', FULL_SLIDE));
+      const outcome = await attempt(traffic, 'Order/OrderGrab', () => dragKnob(page, FULL_SLIDE));
       if (outcome) orderNo = String(outcome.sent.OrderNo);
       return failed(outcome);
     },
@@ -333,7 +326,7 @@ async function driveTrip(page: Page, url: string, db: Database.Database, traffic
       .count()) === 1 && (await onScreen(page, 'slide-knob').count()) === 0;
   await untilDone('slide', completed, async () => {
     const outcome = await attempt(traffic, 'Order/UpdateOrderTravelTrackingInfo', () =>
-      dragBy(page, 'slide-knob', FULL_SLIDE),
+      dragKnob(page, FULL_SLIDE),
     );
     if (outcome?.kind === 'refused' && isRecorded(outcome.sent.OrderNo, outcome.sent.CurrentNodeCode))
       refusedRecorded.push(Number(outcome.sent.CurrentNodeCode));

@@ -1,26 +1,77 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+
+import { expectAccessible, watchModalRoles } from './a11y';
+import { openApp, signIn, switchLanguage, type Language } from './app';
+import { DEMO_DRIVER, type Driver } from './drivers';
+import { myOrderCard, onScreen, type Position } from './screen';
+import { startService, type RunningService } from './service';
+import {
+  type Envelope,
+  type MarketOrder,
+  type Orders,
+  type RequestBody,
+  ServiceApi,
+  type SignedInUser,
+  type TripNode,
+} from './serviceApi';
+import { nextAnswer, recordRequests } from './traffic';
 
 export { expect };
 
-export const DEMO_DRIVER = { code: '86', phone: '13800000000', password: '123456' };
-export const SECOND_DRIVER = { code: '86', phone: '13900000000', password: '123456' };
-/** Seeded for the password-reset flow alone. */
-export const RESET_DRIVER = { code: '86', phone: '13700000000', password: '123456' };
-/** Seeded for the account-deletion flow alone. */
-export const LEAVING_DRIVER = { code: '86', phone: '13600000000', password: '123456' };
+/** The app opened and signed in, on the home tabs. */
+export interface SignedIn {
+  page: Page;
+  /** The driver's record as the sign-in answered it. */
+  user: SignedInUser;
+  /** The bodies of every market load from the app's start on. */
+  marketLoads: RequestBody[];
+  /** The market's first load of a city (the driver's own), once answered. */
+  cityMarket: Promise<{ sent: RequestBody; answer: Envelope<Orders> }>;
+}
 
-/**
- * Every test collects the page's console lines and errors; when it fails they are written beside
- * its screenshot (e2e-artifacts/results/<test>/console.txt).
- */
-export const test = base.extend<{ consoleLines: string[] }>({
+interface Options {
+  /** Who signs in, on the page and in `serviceApi`. */
+  driver: Driver;
+  /** The sign-in screen's language, chosen before signing in. */
+  language: Language;
+  /** The type of `marketOrder` and `takenOrder`: 0 pick-up, 1 drop-off, 2 charter. */
+  orderType: number;
+  /** The browser's position before the app opens, or none. */
+  position: Position | null;
+  /** Whether the page may read that position. */
+  locationAllowed: boolean;
+}
+
+interface Fixtures {
+  /** The page's console lines and errors, written beside a failed test's screenshot. */
+  consoleLines: string[];
+  /** Dialogs drawn with aria-modal but no role are noted, for the accessibility checks. */
+  modalRoles: void;
+  /** The service's API as the driver. */
+  serviceApi: ServiceApi;
+  /** The first order of `orderType` on the market of 上海, left on the market. */
+  marketOrder: MarketOrder;
+  /** The first order of `orderType` on the market of 上海, grabbed by the driver through the API. */
+  takenOrder: MarketOrder;
+  signedIn: SignedIn;
+  /** The taken order's trip screen, opened from "Pending" in My orders: the node the service named first. */
+  openTrip: TripNode;
+}
+
+export const test = base.extend<Options & Fixtures>({
+  driver: [DEMO_DRIVER, { option: true }],
+  language: ['en', { option: true }],
+  orderType: [0, { option: true }],
+  position: [null, { option: true }],
+  locationAllowed: [true, { option: true }],
+
   consoleLines: [
-    async ({ page }, use, testInfo) => {
+    async ({ page }, provide, testInfo) => {
       const lines: string[] = [];
       page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => lines.push(`[pageerror] ${error.stack ?? error.message}`));
-      await use(lines);
+      await provide(lines);
       if (testInfo.status !== testInfo.expectedStatus) {
         const file = testInfo.outputPath('console.txt');
         writeFileSync(file, lines.join('\n') + '\n');
@@ -29,278 +80,85 @@ export const test = base.extend<{ consoleLines: string[] }>({
     },
     { auto: true },
   ],
+
+  modalRoles: [
+    async ({ page }, provide) => {
+      await page.addInitScript(watchModalRoles);
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  serviceApi: async ({ request, driver }, provide) => {
+    await provide(await ServiceApi.signIn(request, driver));
+  },
+
+  marketOrder: async ({ serviceApi, orderType }, provide) => {
+    await provide(await serviceApi.marketOrder(orderType));
+  },
+
+  takenOrder: async ({ serviceApi, orderType }, provide) => {
+    await provide(await serviceApi.takeMarketOrder(orderType));
+  },
+
+  signedIn: async ({ page, baseURL, driver, language, position, locationAllowed }, provide) => {
+    if (position) {
+      if (locationAllowed) await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+      await page.context().setGeolocation(position);
+    }
+    const marketLoads = recordRequests(page, 'Order/NewOrder');
+    const cityMarket = nextAnswer<Orders>(page, 'Order/NewOrder', (body) => body.CityId !== 0);
+    // Awaited by the flows that look at the market; the others leave it.
+    cityMarket.catch(() => {});
+    await openApp(page);
+    if (language !== 'en') await switchLanguage(page, language);
+    const answered = nextAnswer<SignedInUser>(page, 'Login/UserLogin');
+    await signIn(page, driver);
+    const { answer } = await answered;
+    expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+    await expect(page.getByTestId('tab-GiveOrder')).toBeVisible();
+    await provide({ page, user: answer.Data, marketLoads, cityMarket });
+  },
+
+  openTrip: async ({ takenOrder: order, signedIn: { page, user } }, provide) => {
+    const all = nextAnswer(page, 'Order/MyOrderList');
+    await page.getByTestId('tab-Order').click();
+    expect((await all).sent).toEqual({ UserId: user.UserId });
+    const pending = nextAnswer(page, 'Order/MyOrderList');
+    await onScreen(page, 'status-tab-5').click();
+    expect((await pending).sent).toEqual({ UserId: user.UserId, DispatchStatus: 5 });
+    await expect(myOrderCard(page, order)).toHaveCount(1);
+    await expectAccessible(page, 'my orders');
+
+    const node = nextAnswer<TripNode>(page, 'Order/GetOrderTravelTrackingButtonText');
+    const detail = nextAnswer(page, 'Order/OrderDetail');
+    await myOrderCard(page, order).getByTestId('order-card-title').click();
+    const { sent, answer } = await node;
+    expect(sent).toEqual({ OrderNo: order.OrderNo, Language: 'en' });
+    expect((await detail).sent).toEqual({ OrderNo: order.OrderNo });
+    await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+    await expect(onScreen(page, 'slide-track')).toHaveText(answer.Data.CurrentNodeName);
+    await provide(answer.Data);
+  },
 });
 
 /**
- * Waits one real task in the page (a message, which the fake clock does not hold back), so that
- * the page has handled whatever answer arrived before, such as starting a timer.
+ * A fresh development service for the flows of one file alone (named `name` in the logs): the page
+ * and `request` talk to it. It starts with the file's first flow (the page, which every flow sets
+ * up before any hook runs, needs its address) and stops after the last.
  */
-export async function afterPendingWork(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      }),
-  );
-}
-
-/** Resolves when the welcome screen's account check has come back (or failed). */
-function accountCheckDone(page: Page) {
-  const isCheck = (url: string) => url.endsWith('/api/MyAccount/GetAccountData');
-  return Promise.race([
-    page.waitForEvent('requestfinished', { predicate: (r) => isCheck(r.url()), timeout: 60_000 }),
-    page.waitForEvent('requestfailed', { predicate: (r) => isCheck(r.url()), timeout: 60_000 }),
-  ]);
-}
-
-/**
- * Opens the app with Playwright's clock in charge, waits for the welcome screen's requests to end,
- * and jumps the 3000 ms it then waits.
- */
-export async function openApp(page: Page, path = '/') {
-  await page.clock.install();
-  const checked = accountCheckDone(page);
-  await page.goto(path);
-  await checked;
-  await page.clock.runFor(3000);
-}
-
-/** Reloads the app and passes its welcome screen again. */
-export async function reloadApp(page: Page) {
-  const checked = accountCheckDone(page);
-  await page.reload();
-  await checked;
-  await page.clock.runFor(3000);
-}
-
-export async function signIn(page: Page, driver = DEMO_DRIVER) {
-  await page.getByTestId('login-phone').fill(driver.phone);
-  await page.getByTestId('login-password').fill(driver.password);
-  await page.getByTestId('agreement-checkbox').click();
-  await page.getByTestId('login-button').click();
-}
-
-let mobileSerial = 0;
-/** A telephone number no flow of this run has used: the service allows one code per number per minute. */
-export function freshMobile(): string {
-  mobileSerial += 1;
-  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(mobileSerial % 100).padStart(2, '0')}`;
-}
-
-/** The last SMS code the development service (the shared one unless `baseUrl` names another) sent to a number. */
-export async function lastSmsCode(request: APIRequestContext, mobile: string, baseUrl = ''): Promise<string> {
-  const res = await request.get(`${baseUrl}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
-  const body = await res.json();
-  return String(body.Data?.Code ?? body.Code ?? body.code ?? '');
-}
-
-/** Drags a slide control's knob to the right by `dx` pixels, as a finger would. */
-export async function dragBy(page: Page, testId: string, dx: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
-  await page.mouse.up();
-}
-
-/** The demo driver's city, 上海, and another city of the same country, 北京. */
-export const SHANGHAI = 15602;
-export const BEIJING = 15601;
-
-export interface Envelope<T = unknown> {
-  Code: number;
-  Msg: string;
-  Data: T;
-}
-
-export type RequestBody = Record<string, unknown>;
-
-/** The fields of a market order that the flows pick and find orders by. */
-export interface MarketOrder {
-  OrderNo: string;
-  OrderType: number;
-  OrderTitle: string;
-  TravelTime: string;
-  FlightNo: string;
-  Destination: string;
-  UseCarDays: number;
-}
-
-/**
- * The service's API as one signed-in driver, beside the page: to pick known orders, to act as
- * another driver, and to check what the service holds afterwards.
- */
-export class ServiceApi {
-  private constructor(
-    private readonly request: APIRequestContext,
-    private readonly baseUrl: string,
-    private readonly token: string,
-    readonly userId: number,
-  ) {}
-
-  static async signIn(
-    request: APIRequestContext,
-    baseUrl: string,
-    driver = DEMO_DRIVER,
-  ): Promise<ServiceApi> {
-    const res = await request.post(`${baseUrl}/api/Login/UserLogin`, {
-      data: { SysCode: 2, Mobile: driver.phone, UserPwd: driver.password, Language: 'en' },
-    });
-    const body = (await res.json()) as Envelope<{ Token: string; UserId: number }>;
-    if (body.Code !== 1) throw new Error(`the service refused to sign in ${driver.phone}: ${body.Msg}`);
-    return new ServiceApi(request, baseUrl, body.Data.Token, body.Data.UserId);
-  }
-
-  /** One operation, such as `Order/OrderGrab`; the envelope as the service sent it. */
-  async call<T = unknown>(operation: string, body: RequestBody): Promise<Envelope<T>> {
-    const res = await this.request.post(`${this.baseUrl}/api/${operation}`, {
-      data: body,
-      headers: { Authorization: `Bearer ${this.token}` },
-    });
-    return (await res.json()) as Envelope<T>;
-  }
-
-  async newOrders(orderType: number, recently = '7', cityId = SHANGHAI): Promise<MarketOrder[]> {
-    const res = await this.call<{ OrderInfos?: MarketOrder[] }>('Order/NewOrder', {
-      CityId: cityId,
-      OrderType: orderType,
-      Recently: recently,
-    });
-    if (res.Code !== 1) throw new Error(`the market did not answer: ${res.Msg}`);
-    return res.Data.OrderInfos ?? [];
-  }
-
-  /** The first order of a type on the market of 上海 in the coming week: the one departing soonest. */
-  async marketOrder(orderType: number): Promise<MarketOrder> {
-    const [order] = await this.newOrders(orderType);
-    if (!order) throw new Error(`no order of type ${orderType} on the market of 上海 in the last 7 days`);
-    return order;
-  }
-
-  async grab(orderNo: string): Promise<Envelope> {
-    return this.call('Order/OrderGrab', { OrderNo: orderNo, DriverUserId: this.userId });
-  }
-
-  /** Grabs the market's first order of a type for this driver, failing loudly when the service refuses. */
-  async takeMarketOrder(orderType: number): Promise<MarketOrder> {
-    const order = await this.marketOrder(orderType);
-    const res = await this.grab(order.OrderNo);
-    if (res.Code !== 1) throw new Error(`grabbing ${order.OrderNo} was refused: ${res.Msg}`);
-    return order;
-  }
-
-  async myOrderNumbers(dispatchStatus?: number): Promise<string[]> {
-    const body: RequestBody = { UserId: this.userId };
-    if (dispatchStatus !== undefined) body.DispatchStatus = dispatchStatus;
-    const res = await this.call<{ OrderInfos?: { OrderNo: string }[] }>('Order/MyOrderList', body);
-    return (res.Data.OrderInfos ?? []).map((order) => order.OrderNo);
-  }
-}
-
-const isOperation = (url: string, operation: string) => new URL(url).pathname === `/api/${operation}`;
-
-/** The bodies of the page's requests to one operation from now on, in the order they were sent. */
-export function recordRequests(page: Page, operation: string): RequestBody[] {
-  const bodies: RequestBody[] = [];
-  page.on('request', (request) => {
-    if (isOperation(request.url(), operation)) bodies.push((request.postDataJSON() ?? {}) as RequestBody);
+export function ownService(name: string, env: Record<string, string> = {}) {
+  let service: Promise<RunningService> | undefined;
+  test.afterAll(async () => {
+    const stopping = service;
+    service = undefined;
+    await (await stopping)?.stop();
   });
-  return bodies;
-}
-
-/**
- * The next answer of the service to one of the page's requests (optionally only a request whose
- * body passes `match`), with that request's body. Start waiting before the action that sends it.
- */
-export async function nextAnswer<T = unknown>(
-  page: Page,
-  operation: string,
-  match: (body: RequestBody) => boolean = () => true,
-): Promise<{ sent: RequestBody; answer: Envelope<T> }> {
-  const response = await page.waitForResponse(
-    (r) => isOperation(r.url(), operation) && match((r.request().postDataJSON() ?? {}) as RequestBody),
-  );
-  return {
-    sent: (response.request().postDataJSON() ?? {}) as RequestBody,
-    answer: (await response.json()) as Envelope<T>,
-  };
-}
-
-/**
- * The element of the screen on top: screens further down the stack stay in the page, hidden,
- * and may hold elements with the same testID.
- */
-export function onScreen(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-/** The first line of the toast that shows now. */
-export function toastText(page: Page) {
-  return page.getByTestId('toastText1');
-}
-
-/** Where the slide control's knob stands: its left edge on the page. */
-export async function knobLeft(page: Page): Promise<number> {
-  const box = await onScreen(page, 'slide-knob').boundingBox();
-  if (!box) throw new Error('the slide knob is not on the screen');
-  return box.x;
-}
-
-/** Waits until the knob is back at the start of its track, as a finger would before the next slide. */
-export async function knobAtStart(page: Page) {
-  await expect
-    .poll(async () => {
-      const track = await onScreen(page, 'slide-track').boundingBox();
-      return track ? (await knobLeft(page)) - track.x : null;
-    })
-    .toBe(0);
-}
-
-/** The slide track's painted fill, as the browser computed it. */
-export async function trackFill(page: Page): Promise<string> {
-  return onScreen(page, 'slide-track').evaluate((el) => {
-    const style = getComputedStyle(el);
-    return style.backgroundImage !== 'none' ? style.backgroundImage : style.backgroundColor;
+  test.use({
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    baseURL: async ({}, provide) => {
+      service ??= startService(name, env);
+      await provide((await service).url);
+    },
   });
-}
-
-/** The header's back arrow of the screen on top (a link to the screen below), named in the app's language. */
-export function backButton(page: Page) {
-  return page.getByLabel(/^(Back|返回)$/).filter({ visible: true });
-}
-
-export type Position = { latitude: number; longitude: number };
-
-/**
- * Moves the browser's position and waits until a position watch in the page has seen it, so
- * that the app's own watch, started earlier and told first, holds it too. The watch is set up
- * before the move, as the app's is: the browser announces a move with an error, then the fix.
- */
-export async function moveTo(page: Page, position: Position) {
-  await page.evaluate(({ latitude, longitude }) => {
-    const probe = window as unknown as { __positionSeen?: Promise<void> };
-    probe.__positionSeen = new Promise<void>((resolve, reject) => {
-      const id = navigator.geolocation.watchPosition(
-        (fix) => {
-          if (fix.coords.latitude !== latitude || fix.coords.longitude !== longitude) return;
-          navigator.geolocation.clearWatch(id);
-          resolve();
-        },
-        (error) => {
-          if (error.code !== error.PERMISSION_DENIED) return;
-          navigator.geolocation.clearWatch(id);
-          reject(new Error('the page may not read the position'));
-        },
-        { enableHighAccuracy: true, maximumAge: 0, timeout: 20_000 },
-      );
-    });
-  }, position);
-  await page.context().setGeolocation(position);
-  await page.evaluate(() => (window as unknown as { __positionSeen?: Promise<void> }).__positionSeen);
 }

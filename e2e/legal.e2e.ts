@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { backButton, expect, onScreen, openApp, test } from './fixtures';
+import { openApp, switchLanguage } from './app';
+import { expect, test } from './fixtures';
+import { backButton, onScreen } from './screen';
 
 const RED = 'rgb(204, 0, 0)';
 const TEXT = 'rgb(51, 51, 51)';
@@ -20,11 +22,6 @@ const colourOf = (page: Page, text: string | RegExp) =>
 
 /** The section headings of the document on top, in their order. */
 const headingTexts = (page: Page) => onScreen(page, 'legal-document').getByRole('heading').allInnerTexts();
-
-async function switchLanguage(page: Page, language: 'zh' | 'en') {
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId(`language-${language}`).click();
-}
 
 test.describe('the legal documents', () => {
   test('in Chinese: numbered headings, the sensitive data in red, and back to Login', async ({ page }) => {

@@ -2,40 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { text as serviceText } from '../service/src/messages';
 import { expectAccessible } from './a11y';
-import {
-  BEIJING,
-  dragBy,
-  expect,
-  knobLeft,
-  type MarketOrder,
-  nextAnswer,
-  onScreen,
-  openApp,
-  recordRequests,
-  SECOND_DRIVER,
-  ServiceApi,
-  SHANGHAI,
-  signIn,
-  test,
-  toastText,
-} from './fixtures';
-import { startService, type RunningService } from './service';
+import { SECOND_DRIVER } from './drivers';
+import { expect, ownService, test } from './fixtures';
+import { dialogOpened, dragKnob, knobLeft, onScreen, toastText } from './screen';
+import { BEIJING, type MarketOrder, type Orders, ServiceApi, SHANGHAI } from './serviceApi';
+import { nextAnswer, recordRequests } from './traffic';
 
 // On the 375-wide page the track is 345 wide: 276 of travel grabs, 200 does not.
 const SHORT_SLIDE = 200;
 const FULL_SLIDE = 300;
 
-type Orders = { OrderInfos?: MarketOrder[] };
-
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService('service-market');
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+ownService('service-market');
 
 /** The market's card of one order: a transfer by its flight, a charter by its time and title. */
 function cardOf(page: Page, order: MarketOrder) {
@@ -45,18 +22,17 @@ function cardOf(page: Page, order: MarketOrder) {
     : cards.filter({ hasText: order.FlightNo });
 }
 
-async function openMarket(page: Page) {
-  const shanghaiLoaded = nextAnswer<Orders>(page, 'Order/NewOrder', (body) => body.CityId === SHANGHAI);
-  await openApp(page, service.url);
-  await signIn(page);
-  return shanghaiLoaded;
+/** Shows the market's tab of one order type and waits for its list. */
+async function showType(page: Page, orderType: number) {
+  const loaded = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === orderType);
+  await onScreen(page, `type-tab-${orderType}`).click();
+  await loaded;
 }
 
 test('the market loads for the driver city, and each tab, city and period sends one load with its values', async ({
-  page,
+  signedIn: { page, marketLoads: loads, cityMarket },
 }) => {
-  const loads = recordRequests(page, 'Order/NewOrder');
-  const first = await openMarket(page);
+  const first = await cityMarket;
   const list = onScreen(page, 'market-list');
   const cards = list.getByTestId('order-card');
 
@@ -96,8 +72,7 @@ test('the market loads for the driver city, and each tab, city and period sends 
   await press('type-tab-2', { CityId: SHANGHAI, OrderType: 2, Recently: '7' });
 
   await onScreen(page, 'city-filter').click();
-  const citySheet = page.getByTestId('city-sheet');
-  await expect(citySheet).toBeVisible();
+  const citySheet = await dialogOpened(page, page.getByTestId('city-sheet'));
   await expectAccessible(page, 'city sheet');
   // The driver's city is the highlighted one.
   const rowText = (name: string) => citySheet.getByTestId('city-sheet-row').getByText(name, { exact: true });
@@ -111,7 +86,7 @@ test('the market loads for the driver city, and each tab, city and period sends 
 
   // The backdrop only closes the sheet.
   await onScreen(page, 'period-filter').click();
-  const periodSheet = page.getByTestId('period-sheet');
+  const periodSheet = await dialogOpened(page, page.getByTestId('period-sheet'));
   await expect(periodSheet.getByTestId('period-sheet-row')).toHaveText([
     'Last 7 Days',
     'Last 15 Days',
@@ -124,6 +99,7 @@ test('the market loads for the driver city, and each tab, city and period sends 
   expect(loads).toHaveLength(loadsBefore);
 
   await onScreen(page, 'period-filter').click();
+  await dialogOpened(page, periodSheet);
   const beijingMonth = nextAnswer<Orders>(page, 'Order/NewOrder');
   await periodSheet.getByTestId('period-sheet-row').filter({ hasText: 'Last 30 Days' }).click();
   const { sent, answer } = await beijingMonth;
@@ -149,13 +125,11 @@ test('the market loads for the driver city, and each tab, city and period sends 
 });
 
 test('a transfer: a short slide springs back, a full one grabs, and the market no longer lists it', async ({
-  page,
-  request,
+  signedIn: { page, cityMarket },
+  marketOrder: order,
 }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.marketOrder(0);
   const grabs = recordRequests(page, 'Order/OrderGrab');
-  await openMarket(page);
+  await cityMarket;
 
   const detailLoaded = nextAnswer(page, 'Order/OrderDetail');
   await cardOf(page, order).getByTestId('grab-button').click();
@@ -165,12 +139,12 @@ test('a transfer: a short slide springs back, a full one grabs, and the market n
   await expectAccessible(page, 'OrderDetail');
 
   const start = await knobLeft(page);
-  await dragBy(page, 'slide-knob', SHORT_SLIDE);
+  await dragKnob(page, SHORT_SLIDE);
   await expect.poll(() => knobLeft(page)).toBe(start);
   expect(grabs).toEqual([]);
 
   const grabbed = nextAnswer(page, 'Order/OrderGrab');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await dragKnob(page, FULL_SLIDE);
   const { sent, answer } = await grabbed;
   expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
   expect(answer.Code).toBe(1);
@@ -196,111 +170,113 @@ test('a transfer: a short slide springs back, a full one grabs, and the market n
   expect(grabs).toHaveLength(1);
 });
 
-test('a charter shows its itinerary before the grab and folds it away after', async ({ page, request }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.marketOrder(2);
-  await openMarket(page);
+test.describe(() => {
+  test.use({ orderType: 2 });
 
-  const charters = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 2);
-  await onScreen(page, 'type-tab-2').click();
-  await charters;
-  const detailLoaded = nextAnswer<{ TripContent: string }>(page, 'Order/OrderDetail');
-  await cardOf(page, order).getByTestId('grab-button').click();
-  const days = JSON.parse((await detailLoaded).answer.Data.TripContent) as unknown[];
-  expect(days.length).toBeGreaterThan(0);
+  test('a charter shows its itinerary before the grab and folds it away after', async ({
+    signedIn: { page, cityMarket },
+    marketOrder: order,
+    serviceApi: api,
+  }) => {
+    await cityMarket;
+    await showType(page, 2);
+    const detailLoaded = nextAnswer<{ TripContent: string }>(page, 'Order/OrderDetail');
+    await cardOf(page, order).getByTestId('grab-button').click();
+    const days = JSON.parse((await detailLoaded).answer.Data.TripContent) as unknown[];
+    expect(days.length).toBeGreaterThan(0);
 
-  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
-  await expect(onScreen(page, 'row-useDays-value')).toHaveText(String(order.UseCarDays));
-  await expect(onScreen(page, 'itinerary-day')).toHaveCount(days.length);
-  await expect(onScreen(page, 'itinerary-day').first()).toContainText('1Day');
-  await expect(onScreen(page, 'slide-track')).toHaveText('I Want to Grab Order');
-  await expectAccessible(page, 'OrderDetailBaoche');
+    await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+    await expect(onScreen(page, 'row-useDays-value')).toHaveText(String(order.UseCarDays));
+    await expect(onScreen(page, 'itinerary-day')).toHaveCount(days.length);
+    await expect(onScreen(page, 'itinerary-day').first()).toContainText('1Day');
+    await expect(onScreen(page, 'slide-track')).toHaveText('I Want to Grab Order');
+    await expectAccessible(page, 'OrderDetailBaoche');
 
-  const grabbed = nextAnswer(page, 'Order/OrderGrab');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
-  const { sent, answer } = await grabbed;
-  expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
-  expect(answer.Code).toBe(1);
-  // This screen's toast follows the language.
-  await expect(toastText(page)).toHaveText('Grab Order Success');
-  await expect(onScreen(page, 'grab-confirmation')).toHaveText('Grab Order Success');
-  await expect(onScreen(page, 'itinerary-day')).toHaveCount(0);
+    const grabbed = nextAnswer(page, 'Order/OrderGrab');
+    await dragKnob(page, FULL_SLIDE);
+    const { sent, answer } = await grabbed;
+    expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
+    expect(answer.Code).toBe(1);
+    // This screen's toast follows the language.
+    await expect(toastText(page)).toHaveText('Grab Order Success');
+    await expect(onScreen(page, 'grab-confirmation')).toHaveText('Grab Order Success');
+    await expect(onScreen(page, 'itinerary-day')).toHaveCount(0);
 
-  await onScreen(page, 'toggle-order-info').click();
-  await expect(onScreen(page, 'itinerary-day')).toHaveCount(days.length);
-  await expectAccessible(page, 'OrderDetailBaoche, grabbed and unfolded');
+    await onScreen(page, 'toggle-order-info').click();
+    await expect(onScreen(page, 'itinerary-day')).toHaveCount(days.length);
+    await expectAccessible(page, 'OrderDetailBaoche, grabbed and unfolded');
 
-  const marketAgain = nextAnswer(page, 'Order/NewOrder', (body) => body.CityId === SHANGHAI);
-  await onScreen(page, 'continue-grab').filter({ hasText: 'Continue Grab Order' }).click();
-  await marketAgain;
-  await expect(onScreen(page, 'market-list')).toBeVisible();
-  expect((await api.newOrders(2)).map((o) => o.OrderNo)).not.toContain(order.OrderNo);
+    const marketAgain = nextAnswer(page, 'Order/NewOrder', (body) => body.CityId === SHANGHAI);
+    await onScreen(page, 'continue-grab').filter({ hasText: 'Continue Grab Order' }).click();
+    await marketAgain;
+    await expect(onScreen(page, 'market-list')).toBeVisible();
+    expect((await api.newOrders(2)).map((o) => o.OrderNo)).not.toContain(order.OrderNo);
+  });
 });
 
-test('an order another driver took meanwhile: the service says so and the slide is offered again', async ({
-  page,
-  request,
-}) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.marketOrder(1);
-  await openMarket(page);
+test.describe(() => {
+  test.use({ orderType: 1 });
 
-  const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
-  await onScreen(page, 'type-tab-1').click();
-  await dropoffs;
-  await cardOf(page, order).getByTestId('grab-button').click();
-  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
-  const start = await knobLeft(page);
+  test('an order another driver took meanwhile: the service says so and the slide is offered again', async ({
+    signedIn: { page, cityMarket },
+    marketOrder: order,
+    request,
+  }) => {
+    await cityMarket;
+    await showType(page, 1);
+    await cardOf(page, order).getByTestId('grab-button').click();
+    await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+    const start = await knobLeft(page);
 
-  const rival = await ServiceApi.signIn(request, service.url, SECOND_DRIVER);
-  expect((await rival.grab(order.OrderNo)).Code).toBe(1);
+    const rival = await ServiceApi.signIn(request, SECOND_DRIVER);
+    expect((await rival.grab(order.OrderNo)).Code).toBe(1);
 
-  const refused = nextAnswer(page, 'Order/OrderGrab');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
-  const { sent, answer } = await refused;
-  expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
-  expect(answer.Code).not.toBe(1);
-  expect(answer.Msg).toBe(serviceText('orderTaken'));
-  await expect(toastText(page)).toHaveText(serviceText('orderTaken'));
-  await expect.poll(() => knobLeft(page)).toBe(start);
-  await expect(onScreen(page, 'slide-track')).toHaveText('Grab Order');
-  await expect(onScreen(page, 'grab-confirmation')).toHaveCount(0);
-  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+    const refused = nextAnswer(page, 'Order/OrderGrab');
+    await dragKnob(page, FULL_SLIDE);
+    const { sent, answer } = await refused;
+    expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
+    expect(answer.Code).not.toBe(1);
+    expect(answer.Msg).toBe(serviceText('orderTaken'));
+    await expect(toastText(page)).toHaveText(serviceText('orderTaken'));
+    await expect.poll(() => knobLeft(page)).toBe(start);
+    await expect(onScreen(page, 'slide-track')).toHaveText('Grab Order');
+    await expect(onScreen(page, 'grab-confirmation')).toHaveCount(0);
+    await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+  });
 });
 
-test('in Chinese the slide and the confirmation read in Chinese', async ({ page, request }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.marketOrder(0);
-  const shanghaiLoaded = nextAnswer(page, 'Order/NewOrder', (body) => body.CityId === SHANGHAI);
-  await openApp(page, service.url);
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('language-zh').click();
-  await signIn(page);
-  await shanghaiLoaded;
-  await expect(onScreen(page, 'period-filter')).toHaveText('近7天');
-  await expectAccessible(page, 'market (zh)');
+test.describe(() => {
+  test.use({ language: 'zh' });
 
-  await cardOf(page, order).getByTestId('grab-button').click();
-  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
-  await expect(onScreen(page, 'slide-track')).toHaveText('我要抢单');
-  await expectAccessible(page, 'OrderDetail (zh)');
-  const grabbed = nextAnswer(page, 'Order/OrderGrab');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
-  expect((await grabbed).answer.Code).toBe(1);
-  await expect(toastText(page)).toHaveText('抢单成功');
-  await expect(onScreen(page, 'grab-confirmation')).toHaveText('抢单成功');
-  await expect(onScreen(page, 'continue-grab')).toHaveText('继续抢单');
-  await expectAccessible(page, 'OrderDetail, grabbed (zh)');
+  test('in Chinese the slide and the confirmation read in Chinese', async ({
+    signedIn: { page, cityMarket },
+    marketOrder: order,
+  }) => {
+    expect((await cityMarket).sent.CityId).toBe(SHANGHAI);
+    await expect(onScreen(page, 'period-filter')).toHaveText('近7天');
+    await expectAccessible(page, 'market (zh)');
+
+    await cardOf(page, order).getByTestId('grab-button').click();
+    await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+    await expect(onScreen(page, 'slide-track')).toHaveText('我要抢单');
+    await expectAccessible(page, 'OrderDetail (zh)');
+    const grabbed = nextAnswer(page, 'Order/OrderGrab');
+    await dragKnob(page, FULL_SLIDE);
+    expect((await grabbed).answer.Code).toBe(1);
+    await expect(toastText(page)).toHaveText('抢单成功');
+    await expect(onScreen(page, 'grab-confirmation')).toHaveText('抢单成功');
+    await expect(onScreen(page, 'continue-grab')).toHaveText('继续抢单');
+    await expectAccessible(page, 'OrderDetail, grabbed (zh)');
+  });
 });
 
 test('a grab whose answer was cut after the service took it is won by the next slide', async ({
-  page,
-  request,
+  signedIn: { page, cityMarket },
+  marketOrder: order,
+  serviceApi: api,
 }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.marketOrder(0);
   const grabs = recordRequests(page, 'Order/OrderGrab');
-  await openMarket(page);
+  await cityMarket;
   await cardOf(page, order).getByTestId('grab-button').click();
   await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
   const start = await knobLeft(page);
@@ -315,14 +291,14 @@ test('a grab whose answer was cut after the service took it is won by the next s
     },
     { times: 1 },
   );
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await dragKnob(page, FULL_SLIDE);
   await expect(toastText(page)).toHaveText('请求失败');
   await expect.poll(() => knobLeft(page)).toBe(start);
   await expect(onScreen(page, 'grab-confirmation')).toHaveCount(0);
   expect(await api.myOrderNumbers(5)).toContain(order.OrderNo);
 
   const grabbed = nextAnswer(page, 'Order/OrderGrab');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await dragKnob(page, FULL_SLIDE);
   const { sent, answer } = await grabbed;
   expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
   expect(answer, answer.Msg).toMatchObject({ Code: 1 });
@@ -331,27 +307,27 @@ test('a grab whose answer was cut after the service took it is won by the next s
   expect(grabs).toHaveLength(2);
 });
 
-test('a grab from the keyboard: Enter on the focused track grabs as a full slide does', async ({
-  page,
-  request,
-}) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.marketOrder(1);
-  const grabs = recordRequests(page, 'Order/OrderGrab');
-  await openMarket(page);
-  const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
-  await onScreen(page, 'type-tab-1').click();
-  await dropoffs;
-  await cardOf(page, order).getByTestId('grab-button').click();
-  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+test.describe(() => {
+  test.use({ orderType: 1 });
 
-  const grabbed = nextAnswer(page, 'Order/OrderGrab');
-  await page.getByRole('button', { name: 'Grab Order', exact: true }).focus();
-  await page.keyboard.press('Enter');
-  const { sent, answer } = await grabbed;
-  expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
-  expect(answer.Code).toBe(1);
-  await expect(toastText(page)).toHaveText('抢单成功');
-  await expect(onScreen(page, 'grab-confirmation')).toHaveText('Order Grabbed Successfully');
-  expect(grabs).toHaveLength(1);
+  test('a grab from the keyboard: Enter on the focused track grabs as a full slide does', async ({
+    signedIn: { page, cityMarket },
+    marketOrder: order,
+  }) => {
+    const grabs = recordRequests(page, 'Order/OrderGrab');
+    await cityMarket;
+    await showType(page, 1);
+    await cardOf(page, order).getByTestId('grab-button').click();
+    await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
+
+    const grabbed = nextAnswer(page, 'Order/OrderGrab');
+    await page.getByRole('button', { name: 'Grab Order', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const { sent, answer } = await grabbed;
+    expect(sent).toEqual({ OrderNo: order.OrderNo, DriverUserId: 1 });
+    expect(answer.Code).toBe(1);
+    await expect(toastText(page)).toHaveText('抢单成功');
+    await expect(onScreen(page, 'grab-confirmation')).toHaveText('Order Grabbed Successfully');
+    expect(grabs).toHaveLength(1);
+  });
 });

@@ -2,19 +2,12 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { text as serviceText } from '../service/src/messages';
 import { expectAccessible } from './a11y';
-import {
-  type Envelope,
-  expect,
-  lastSmsCode,
-  nextAnswer,
-  onScreen,
-  openApp,
-  RESET_DRIVER,
-  ServiceApi,
-  signIn,
-  test,
-  toastText,
-} from './fixtures';
+import { openApp, pauseClock, signIn, switchLanguage } from './app';
+import { RESET_DRIVER } from './drivers';
+import { expect, test } from './fixtures';
+import { onScreen, toastText } from './screen';
+import { type Envelope, lastSmsCode, ServiceApi } from './serviceApi';
+import { nextAnswer } from './traffic';
 
 // Only the driver seeded for this flow: every other flow signs in with its password unchanged.
 const NEW_PASSWORD = 'reset-7391';
@@ -29,8 +22,7 @@ async function signInAnswer(request: APIRequestContext, password: string): Promi
 
 test('the reset screen in Chinese, opened from the sign-in screen', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('language-zh').click();
+  await switchLanguage(page, 'zh');
   await page.getByRole('button', { name: '忘记密码' }).click();
 
   await expect(onScreen(page, 'reset-phone')).toHaveAttribute('placeholder', '请输入手机号');
@@ -43,10 +35,9 @@ test('the reset screen in Chinese, opened from the sign-in screen', async ({ pag
 test('a driver resets the password with a texted code, signs in with it, and the old sessions end', async ({
   page,
   request,
-  baseURL,
 }) => {
   // Given a session opened on another device with the old password
-  const otherDevice = await ServiceApi.signIn(request, baseURL!, RESET_DRIVER);
+  const otherDevice = await ServiceApi.signIn(request, RESET_DRIVER);
   expect((await otherDevice.call('MyAccount/GetAccountData', {})).Code).toBe(1);
 
   await openApp(page);
@@ -56,6 +47,8 @@ test('a driver resets the password with a texted code, signs in with it, and the
   await expectAccessible(page, 'ForgetPassword');
 
   await onScreen(page, 'reset-phone').fill(RESET_DRIVER.phone);
+  // The countdown is read second by second: from here only the flow moves the page's clock.
+  await pauseClock(page);
   const sent = nextAnswer(page, 'Login/SendSmsValidCode');
   await onScreen(page, 'get-code-button').click();
   expect(await sent).toMatchObject({
@@ -68,6 +61,8 @@ test('a driver resets the password with a texted code, signs in with it, and the
   await expect(getCode).toHaveAttribute('aria-disabled', 'true');
   await page.clock.runFor(1000);
   await expect(getCode).toHaveText('59s');
+  // axe waits on the page's timers.
+  await page.clock.resume();
   await expectAccessible(page, 'ForgetPassword counting down');
 
   const code = await lastSmsCode(request, RESET_DRIVER.phone);

@@ -1,65 +1,37 @@
-import { request as apiRequest, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import {
-  DEMO_DRIVER,
-  expect,
-  lastSmsCode,
-  LEAVING_DRIVER,
-  nextAnswer,
-  onScreen,
-  openApp,
-  reloadApp,
-  ServiceApi,
-  signIn,
-  test,
-  toastText,
-} from './fixtures';
-import { startService, type RunningService } from './service';
+import { reloadApp, signIn } from './app';
+import { LEAVING_DRIVER } from './drivers';
+import { expect, ownService, type SignedIn, test } from './fixtures';
+import { dialogOpened, onScreen, toastText } from './screen';
+import { lastSmsCode } from './serviceApi';
+import { nextAnswer } from './traffic';
 
 type Totals = Record<'TotalSettledAmount' | 'TotalCompletedSettledAmount' | 'TotalToBeSettledAmount', number>;
-type SignedIn = { UserId: number; UserName: string; Mobile: string };
 
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService('service-profile');
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+ownService('service-profile');
 
 const hasStoredToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:app_token') !== null);
 const alert = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 const codeSheet = (page: Page, title = 'Enter Verification Code') =>
   page.getByRole('dialog', { name: title });
 
-/** Signs in and opens the profile tab; resolves with the user record the service answered. */
-async function openMyTab(page: Page, driver = DEMO_DRIVER, locale: 'en' | 'zh' = 'en'): Promise<SignedIn> {
-  await openApp(page, service.url);
-  if (locale === 'zh') {
-    await page.getByTestId('language-switch').click();
-    await page.getByTestId('language-zh').click();
-  }
-  const signedIn = nextAnswer<SignedIn>(page, 'Login/UserLogin');
-  await signIn(page, driver);
-  const { answer } = await signedIn;
-  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+/** Opens the profile tab of the signed-in driver, which shows the name the sign-in answered. */
+async function openMyTab({ page, user }: SignedIn) {
   await page.getByTestId('tab-My').click();
-  await expect(onScreen(page, 'my-name')).toHaveText(answer.Data.UserName);
-  return answer.Data;
+  await expect(onScreen(page, 'my-name')).toHaveText(user.UserName);
 }
 
 /** What the tab shows for a total: the amount, or 0 for none. */
 const shown = (amount: number) => (amount ? String(amount) : '0');
 
 test("the demo driver's profile shows its name, number and totals, in English and in Chinese", async ({
-  page,
-  request,
+  signedIn,
+  serviceApi: api,
 }) => {
-  const user = await openMyTab(page);
-  const api = await ServiceApi.signIn(request, service.url);
+  const { page, user } = signedIn;
+  await openMyTab(signedIn);
   const { Data: totals } = await api.call<Totals>('MyAccount/GetAccountData', {});
   expect(totals.TotalSettledAmount).toBeGreaterThan(0);
 
@@ -76,7 +48,7 @@ test("the demo driver's profile shows its name, number and totals, in English an
   }
   await expectAccessible(page, 'My');
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(alert(page, 'Confirm Logout')).toBeVisible();
+  await dialogOpened(page, alert(page, 'Confirm Logout'));
   await expectAccessible(page, 'logout confirmation');
   await alert(page, 'Confirm Logout').getByRole('button', { name: 'Cancel' }).click();
   await expect(alert(page, 'Confirm Logout')).toBeHidden();
@@ -91,7 +63,7 @@ test("the demo driver's profile shows its name, number and totals, in English an
 
   // Deletion asked for and turned down: nothing is sent for the demo driver.
   await page.getByRole('button', { name: '注销账号' }).click();
-  await expect(alert(page, '确认注销账号')).toBeVisible();
+  await dialogOpened(page, alert(page, '确认注销账号'));
   await expectAccessible(page, 'deletion confirmation (zh)');
   await alert(page, '确认注销账号').getByRole('button', { name: '确认' }).click();
   const sheet = codeSheet(page, '请输入验证码');
@@ -101,83 +73,93 @@ test("the demo driver's profile shows its name, number and totals, in English an
   await expect(sheet).toBeHidden();
 });
 
-test('logout leaves the Login screen alone, in the language chosen, with no token kept', async ({ page }) => {
-  await openMyTab(page, DEMO_DRIVER, 'zh');
-  await page.getByRole('button', { name: '退出登录' }).click();
-  const confirm = alert(page, '确认退出登录');
-  await expect(confirm).toBeVisible();
-  await expectAccessible(page, 'logout confirmation (zh)');
+test.describe(() => {
+  test.use({ language: 'zh' });
 
-  const loggedOut = nextAnswer(page, 'Login/UserLoginOut');
-  await confirm.getByRole('button', { name: '确认' }).click();
-  expect((await loggedOut).sent).toEqual({ UserId: 1 });
-  await expect(page.getByTestId('login-button')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-  expect(await hasStoredToken(page)).toBe(false);
-  expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('zh');
+  test('logout leaves the Login screen alone, in the language chosen, with no token kept', async ({
+    signedIn,
+  }) => {
+    const { page } = signedIn;
+    await openMyTab(signedIn);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    const confirm = await dialogOpened(page, alert(page, '确认退出登录'));
+    await expectAccessible(page, 'logout confirmation (zh)');
 
-  // A fresh start finds nothing of the driver: the welcome screen hands over to Login.
-  await reloadApp(page);
-  await expect(page.getByTestId('login-button')).toBeVisible();
-  await expect(page.getByTestId('tab-GiveOrder')).toHaveCount(0);
+    const loggedOut = nextAnswer(page, 'Login/UserLoginOut');
+    await confirm.getByRole('button', { name: '确认' }).click();
+    expect((await loggedOut).sent).toEqual({ UserId: 1 });
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+    expect(await hasStoredToken(page)).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('zh');
 
-  await page.goBack();
-  await expect(page.getByTestId('tab-My')).toHaveCount(0);
-  await expect(page.getByTestId('tab-GiveOrder')).toHaveCount(0);
+    // A fresh start finds nothing of the driver: the welcome screen hands over to Login.
+    await reloadApp(page);
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('tab-GiveOrder')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByTestId('tab-My')).toHaveCount(0);
+    await expect(page.getByTestId('tab-GiveOrder')).toHaveCount(0);
+  });
 });
 
-test('a driver deletes the account with an SMS code, and cannot sign in with it again', async ({ page }) => {
-  const user = await openMyTab(page, LEAVING_DRIVER);
-  await expect(onScreen(page, 'my-mobile')).toHaveText(LEAVING_DRIVER.phone);
+test.describe(() => {
+  test.use({ driver: LEAVING_DRIVER });
 
-  await page.getByRole('button', { name: 'Delete Account' }).click();
-  const confirm = alert(page, 'Confirm Delete Account');
-  await expect(confirm).toBeVisible();
-  await expectAccessible(page, 'deletion confirmation');
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  test('a driver deletes the account with an SMS code, and cannot sign in with it again', async ({
+    signedIn,
+    request,
+  }) => {
+    const { page, user } = signedIn;
+    await openMyTab(signedIn);
+    await expect(onScreen(page, 'my-mobile')).toHaveText(LEAVING_DRIVER.phone);
 
-  const sheet = codeSheet(page);
-  await expect(sheet.getByText(`Verification code sent to ${LEAVING_DRIVER.phone}`)).toBeVisible();
-  await expectAccessible(page, 'SMS code sheet');
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const confirm = await dialogOpened(page, alert(page, 'Confirm Delete Account'));
+    await expectAccessible(page, 'deletion confirmation');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
 
-  const sent = nextAnswer(page, 'Login/SendSmsValidCode');
-  await sheet.getByRole('button', { name: 'Resend Code' }).click();
-  const sms = await sent;
-  expect(sms.sent).toEqual({ Mobile: LEAVING_DRIVER.phone, CountryCode: '+86', Language: 'en' });
-  expect(sms.answer, sms.answer.Msg).toMatchObject({ Code: 1 });
-  await expect(sheet.getByTestId('sms-send')).toHaveText(/^\d+s$/);
-  await expect(sheet.getByTestId('sms-send')).toHaveAttribute('aria-disabled', 'true');
+    const sheet = codeSheet(page);
+    await expect(sheet.getByText(`Verification code sent to ${LEAVING_DRIVER.phone}`)).toBeVisible();
+    await expectAccessible(page, 'SMS code sheet');
 
-  // This file's own service, not the one of the other flows.
-  const dev = await apiRequest.newContext({ baseURL: service.url });
-  const code = await lastSmsCode(dev, LEAVING_DRIVER.phone);
-  await dev.dispose();
-  expect(code).toMatch(/^\d{6}$/);
-  await sheet.getByPlaceholder('Enter Verification Code').fill(code);
-  const checked = nextAnswer(page, 'Login/CheckSmsValidCode');
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
-  const check = await checked;
-  expect(check.sent).toEqual({ Mobile: LEAVING_DRIVER.phone, SmsCode: code });
-  expect(check.answer, check.answer.Msg).toMatchObject({ Code: 1 });
+    const sent = nextAnswer(page, 'Login/SendSmsValidCode');
+    await sheet.getByRole('button', { name: 'Resend Code' }).click();
+    const sms = await sent;
+    expect(sms.sent).toEqual({ Mobile: LEAVING_DRIVER.phone, CountryCode: '+86', Language: 'en' });
+    expect(sms.answer, sms.answer.Msg).toMatchObject({ Code: 1 });
+    await expect(sheet.getByTestId('sms-send')).toHaveText(/^\d+s$/);
+    await expect(sheet.getByTestId('sms-send')).toHaveAttribute('aria-disabled', 'true');
 
-  const last = alert(
-    page,
-    'Your account will be permanently deleted after 7 days. If you have any questions, please contact customer service.',
-  );
-  await expect(last).toBeVisible();
-  await expectAccessible(page, 'deletion last confirmation');
-  const loggedOff = nextAnswer(page, 'User/LogOff');
-  await last.getByRole('button', { name: 'Confirm' }).click();
-  const logoff = await loggedOff;
-  expect(logoff.sent).toEqual({ UserId: user.UserId });
-  expect(logoff.answer, logoff.answer.Msg).toMatchObject({ Code: 1 });
-  await expect(toastText(page)).toHaveText('Account deleted');
-  await expect(page.getByTestId('login-button')).toBeVisible();
-  expect(await hasStoredToken(page)).toBe(false);
+    const code = await lastSmsCode(request, LEAVING_DRIVER.phone);
+    expect(code).toMatch(/^\d{6}$/);
+    await sheet.getByPlaceholder('Enter Verification Code').fill(code);
+    const checked = nextAnswer(page, 'Login/CheckSmsValidCode');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    const check = await checked;
+    expect(check.sent).toEqual({ Mobile: LEAVING_DRIVER.phone, SmsCode: code });
+    expect(check.answer, check.answer.Msg).toMatchObject({ Code: 1 });
 
-  const again = nextAnswer(page, 'Login/UserLogin');
-  await signIn(page, LEAVING_DRIVER);
-  expect((await again).answer.Code).not.toBe(1);
-  await expect(page.getByTestId('login-button')).toBeVisible();
-  await expect(page.getByTestId('tab-My')).toHaveCount(0);
+    const last = alert(
+      page,
+      'Your account will be permanently deleted after 7 days. If you have any questions, please contact customer service.',
+    );
+    await dialogOpened(page, last);
+    await expectAccessible(page, 'deletion last confirmation');
+    const loggedOff = nextAnswer(page, 'User/LogOff');
+    await last.getByRole('button', { name: 'Confirm' }).click();
+    const logoff = await loggedOff;
+    expect(logoff.sent).toEqual({ UserId: user.UserId });
+    expect(logoff.answer, logoff.answer.Msg).toMatchObject({ Code: 1 });
+    await expect(toastText(page)).toHaveText('Account deleted');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    expect(await hasStoredToken(page)).toBe(false);
+
+    const again = nextAnswer(page, 'Login/UserLogin');
+    await signIn(page, LEAVING_DRIVER);
+    expect((await again).answer.Code).not.toBe(1);
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('tab-My')).toHaveCount(0);
+  });
 });

@@ -1,40 +1,23 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
 import { expectAccessible } from './a11y';
-import {
-  backButton,
-  expect,
-  freshMobile,
-  lastSmsCode,
-  onScreen,
-  openApp,
-  reloadApp,
-  test,
-  toastText,
-} from './fixtures';
-import { startService, type RunningService } from './service';
+import { type Language, openApp, reloadApp, switchLanguage } from './app';
+import { freshMobile } from './drivers';
+import { expect, ownService, test } from './fixtures';
+import { backButton, dialogOpened, onScreen, toastText } from './screen';
+import { lastSmsCode } from './serviceApi';
 
 // Every flow registers a driver of its own, so no seeded driver changes.
 
 const LOGO = path.resolve(__dirname, '../src/assets/imgs/logo.png');
 const ICON = path.resolve(__dirname, '../src/assets/imgs/add.png');
 
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService('service-register');
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+ownService('service-register');
 
 test.describe.configure({ mode: 'serial' });
 
 const PASSWORD = 'secret12';
-
-type Language = 'en' | 'zh';
 
 /** What the flows read and press, in each language the app speaks. */
 const TEXTS = {
@@ -90,10 +73,7 @@ const checker =
 
 /** Switches the sign-in screen to Chinese, or leaves it in English. */
 async function speak(page: Page, lang: Language) {
-  if (lang === 'en') return;
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('language-zh').click();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  if (lang !== 'en') await switchLanguage(page, lang);
 }
 
 /** Presses a photo slot and hands the file chooser a picture; the permission sheet is allowed when it asks. */
@@ -106,6 +86,7 @@ async function uploadPhoto(page: Page, slotTestId: string, file: string, check?:
     sheet.waitFor().then(() => 'sheet' as const),
   ]);
   if (first === 'sheet') {
+    await dialogOpened(page, sheet);
     await check?.('permission sheet');
     await sheet.getByRole('button', { name: /^(Allow|允许)$/ }).click();
   }
@@ -116,8 +97,7 @@ async function uploadPhoto(page: Page, slotTestId: string, file: string, check?:
 /** Opens one of the picker sheets, checks it, and picks a row by its name (or the first row). */
 async function pick(page: Page, field: string, sheet: string, name?: string, check?: Check) {
   await onScreen(page, field).click();
-  const modal = onScreen(page, sheet);
-  await expect(modal).toBeVisible();
+  const modal = await dialogOpened(page, onScreen(page, sheet));
   await check?.(sheet);
   const row = name
     ? modal.getByRole('button', { name, exact: true })
@@ -133,7 +113,7 @@ async function fillVehicle(page: Page, lang: Language, brand: string, model: str
   await pick(page, 'field-seats', 'seat-sheet', TEXTS[lang].sevenSeats, check);
 }
 
-/** Drags a card to the left with the mouse, as a finger swipes. */
+/** Drags a card to the left with the mouse, as a finger swipes, and waits until it has sprung open. */
 async function swipeLeft(page: Page, testId: string) {
   const box = await onScreen(page, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on the screen`);
@@ -144,6 +124,16 @@ async function swipeLeft(page: Page, testId: string) {
   const steps = 10;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x - (box.width * 0.5 * i) / steps, y);
   await page.mouse.up();
+  // The card springs aside over its delete button, which is covered until the card stops beside it.
+  await expect
+    .poll(() =>
+      onScreen(page, testId).evaluate((holder, deleteId) => {
+        const card = holder.firstElementChild?.getBoundingClientRect();
+        const button = holder.querySelector(`[data-testid="${deleteId}"]`)?.getBoundingClientRect();
+        return !!card && !!button && Math.abs(card.right - button.left) < 0.5;
+      }, `${testId}-delete`),
+    )
+    .toBe(true);
 }
 
 /** Ticks the sign-in screen's agreement unless it is ticked already. */
@@ -162,7 +152,7 @@ interface NewDriver {
 /** Fills step 1 for a fresh number and goes on to step 2. */
 async function registerStep1(
   page: Page,
-  request: Parameters<typeof lastSmsCode>[0],
+  request: APIRequestContext,
   lang: Language,
   check: Check,
 ): Promise<NewDriver> {
@@ -178,7 +168,7 @@ async function registerStep1(
   await onScreen(page, 'phone-input').fill(phone);
   await onScreen(page, 'get-code-button').click();
   let code = '';
-  await expect.poll(async () => (code = await lastSmsCode(request, phone, service.url))).toMatch(/^\d{4,6}$/);
+  await expect.poll(async () => (code = await lastSmsCode(request, phone))).toMatch(/^\d{4,6}$/);
   const fields: [string, string][] = [
     [text.code, code],
     [text.password, PASSWORD],
@@ -195,12 +185,7 @@ async function registerStep1(
 }
 
 /** Registers a driver from the sign-in screen through all four steps; ends on the sign-in screen. */
-async function registerDriver(
-  page: Page,
-  request: Parameters<typeof lastSmsCode>[0],
-  lang: Language = 'en',
-  a11y = true,
-) {
+async function registerDriver(page: Page, request: APIRequestContext, lang: Language = 'en', a11y = true) {
   const text = TEXTS[lang];
   const check = checker(page, lang, a11y);
   await agree(page);
@@ -260,7 +245,7 @@ async function signInAs(page: Page, driver: NewDriver) {
 const registered: Partial<Record<Language, NewDriver>> = {};
 
 /** A driver registered in that language by the first flows, or a new one when they did not run. */
-async function driverFor(page: Page, request: Parameters<typeof lastSmsCode>[0], lang: Language) {
+async function driverFor(page: Page, request: APIRequestContext, lang: Language) {
   const known = registered[lang];
   if (known) return known;
   await speak(page, lang);
@@ -272,7 +257,7 @@ async function driverFor(page: Page, request: Parameters<typeof lastSmsCode>[0],
 for (const lang of ['en', 'zh'] as const) {
   test(`a new driver registers through the four steps and signs in (${lang})`, async ({ page, request }) => {
     test.setTimeout(120_000);
-    await openApp(page, service.url);
+    await openApp(page);
     await speak(page, lang);
     const driver = await registerDriver(page, request, lang);
     await signInAs(page, driver);
@@ -282,7 +267,7 @@ for (const lang of ['en', 'zh'] as const) {
 
 test('a registered driver edits the name and replaces a document photo', async ({ page, request }) => {
   test.setTimeout(120_000);
-  await openApp(page, service.url);
+  await openApp(page);
   const driver = await driverFor(page, request, 'en');
   await signInAs(page, driver);
 
@@ -324,7 +309,7 @@ for (const lang of ['en', 'zh'] as const) {
     test.setTimeout(120_000);
     const text = TEXTS[lang];
     const check = checker(page, lang);
-    await openApp(page, service.url);
+    await openApp(page);
     const driver = await driverFor(page, request, lang);
     await speak(page, lang);
     await signInAs(page, driver);

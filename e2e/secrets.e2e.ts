@@ -1,4 +1,6 @@
-import { DEMO_DRIVER, expect, openApp, signIn, test } from './fixtures';
+import { openApp, signIn } from './app';
+import { DEMO_DRIVER } from './drivers';
+import { expect, test } from './fixtures';
 
 test('a sign-in answer cut in half shows the failure text and no part of the token anywhere', async ({
   page,

@@ -1,32 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import {
-  backButton,
-  DEMO_DRIVER,
-  expect,
-  nextAnswer,
-  openApp,
-  recordRequests,
-  SECOND_DRIVER,
-  ServiceApi,
-  signIn,
-  test,
-  toastText,
-} from './fixtures';
-import { startService, type RunningService } from './service';
+import { DEMO_DRIVER, SECOND_DRIVER } from './drivers';
+import { expect, ownService, test } from './fixtures';
+import { backButton, dialogOpened, toastText } from './screen';
+import { ServiceApi } from './serviceApi';
+import { nextAnswer, recordRequests } from './traffic';
+
+ownService('service-settlement-account');
 
 // The flows change the second driver's accounts, so the demo driver's stay as other flows expect.
-
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService('service-settlement-account');
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+test.use({ driver: SECOND_DRIVER });
 
 /** The one step that goes through the profile tab: its menu entry opens the screen. */
 async function openSettlementAccount(page: Page, entry = 'Settlement Account') {
@@ -55,13 +39,11 @@ const bankField = (page: Page, sectionName: string, label: string) =>
 const bankSheet = (page: Page) => page.getByTestId('bank-sheet');
 
 test('the second driver changes the bank card, saves it and makes it the default', async ({
-  page,
   request,
+  signedIn: { page },
 }) => {
-  const demo = await ServiceApi.signIn(request, service.url, DEMO_DRIVER);
+  const demo = await ServiceApi.signIn(request, DEMO_DRIVER);
   const demoBefore = await demo.call('MyAccount/GetAccountsInfo', {});
-  await openApp(page, service.url);
-  await signIn(page, SECOND_DRIVER);
   await openLoaded(page);
 
   const alipay = section(page, 'Alipay');
@@ -73,19 +55,24 @@ test('the second driver changes the bank card, saves it and makes it the default
   await expectAccessible(page, 'SettlementAccount');
 
   await bankField(page, 'Bank Card', 'Bank').click();
+  await dialogOpened(page, bankSheet(page));
   await expect(bankSheet(page).getByText('Select Bank')).toBeVisible();
   await expectAccessible(page, 'bank sheet');
   await bankSheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(bankSheet(page)).toHaveCount(0);
   await bankField(page, 'Bank Card', 'Bank').click();
-  // Back in the browser: the sheet takes Escape once it is the open dialog.
-  await expect(page.getByRole('dialog', { name: 'Select Bank' })).toBeVisible();
+  // Back in the browser: the sheet takes Escape once it is the open dialog, which is when it
+  // has drawn the focus into itself.
+  const dialog = page.getByRole('dialog', { name: 'Select Bank' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(':focus')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(bankSheet(page)).toHaveCount(0);
 
   // The last bank lies below the panel's edge: the list scrolls to it.
   await card.getByLabel('Branch Bank').fill('临时支行');
   await bankField(page, 'Bank Card', 'Bank').click();
+  await dialogOpened(page, bankSheet(page));
   const banks = bankSheet(page).getByRole('listbox');
   expect(
     await banks.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY),
@@ -143,32 +130,31 @@ test('the second driver changes the bank card, saves it and makes it the default
   expect(await demo.call('MyAccount/GetAccountsInfo', {})).toEqual(demoBefore);
 });
 
-test('in Chinese the screen and the bank sheet read in Chinese', async ({ page }) => {
-  await openApp(page, service.url);
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('language-zh').click();
-  await signIn(page, SECOND_DRIVER);
-  await openLoaded(page, '结算账户');
+test.describe(() => {
+  test.use({ language: 'zh' });
 
-  await expect(section(page, '支付宝').getByLabel('真实姓名')).toHaveValue('李志强');
-  await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
-  await expectAccessible(page, 'SettlementAccount (zh)');
+  test('in Chinese the screen and the bank sheet read in Chinese', async ({ signedIn: { page } }) => {
+    await openLoaded(page, '结算账户');
 
-  await bankField(page, '银行卡', '开户银行').click();
-  await expect(bankSheet(page).getByText('选择银行')).toBeVisible();
-  await expectAccessible(page, 'bank sheet (zh)');
-  await bankSheet(page).getByRole('button', { name: '关闭' }).click();
-  await expect(bankSheet(page)).toHaveCount(0);
+    await expect(section(page, '支付宝').getByLabel('真实姓名')).toHaveValue('李志强');
+    await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+    await expectAccessible(page, 'SettlementAccount (zh)');
 
-  const saved = nextAnswer(page, 'MyAccount/SetAccountsInfo');
-  await page.getByRole('button', { name: '保存', exact: true }).click();
-  expect((await saved).answer.Code).toBe(1);
-  await expect(toastText(page)).toHaveText('设置成功');
+    await bankField(page, '银行卡', '开户银行').click();
+    await dialogOpened(page, bankSheet(page));
+    await expect(bankSheet(page).getByText('选择银行')).toBeVisible();
+    await expectAccessible(page, 'bank sheet (zh)');
+    await bankSheet(page).getByRole('button', { name: '关闭' }).click();
+    await expect(bankSheet(page)).toHaveCount(0);
+
+    const saved = nextAnswer(page, 'MyAccount/SetAccountsInfo');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    expect((await saved).answer.Code).toBe(1);
+    await expect(toastText(page)).toHaveText('设置成功');
+  });
 });
 
-test('when the accounts did not load, Save sends nothing and says why', async ({ page }) => {
-  await openApp(page, service.url);
-  await signIn(page, SECOND_DRIVER);
+test('when the accounts did not load, Save sends nothing and says why', async ({ signedIn: { page } }) => {
   await page.route('**/api/MyAccount/GetAccountsInfo', (route) => route.abort('failed'));
   const writes = recordRequests(page, 'MyAccount/SetAccountsInfo');
   const failed = page.waitForEvent('requestfailed', (r) =>

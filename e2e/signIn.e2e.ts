@@ -1,5 +1,8 @@
 import { expectAccessible } from './a11y';
-import { afterPendingWork, DEMO_DRIVER, expect, openApp, reloadApp, signIn, test } from './fixtures';
+import { openApp, reloadApp, signIn } from './app';
+import { DEMO_DRIVER } from './drivers';
+import { expect, test } from './fixtures';
+import { dialogOpened } from './screen';
 
 test.describe('first start and sign-in', () => {
   test('the welcome screen waits for its requests and 3000 ms more, then shows Login', async ({ page }) => {
@@ -9,11 +12,13 @@ test.describe('first start and sign-in', () => {
     const checked = page.waitForEvent('requestfinished', (r) =>
       r.url().endsWith('/api/MyAccount/GetAccountData'),
     );
+    // The screen it hands over to is fetched as the count starts: then the clock may move.
+    const counting = page.waitForRequest((r) => /\/Login-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(page.getByText('Orvanta')).toBeVisible();
     const check = await (await checked).response();
     expect(check?.status()).toBe(401); // no stored token yet
-    await afterPendingWork(page);
+    await counting;
 
     await page.clock.runFor(2999);
     await expect(page.getByText('Orvanta')).toBeVisible();
@@ -27,8 +32,9 @@ test.describe('first start and sign-in', () => {
     await openApp(page);
     await expectAccessible(page, 'Login');
     await page.getByTestId('language-switch').click();
+    const sheet = await dialogOpened(page, page.getByRole('dialog', { name: 'Choose a language' }));
     await expectAccessible(page, 'language sheet');
-    await page.getByTestId('language-zh').click();
+    await sheet.getByTestId('language-zh').click();
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
     await expectAccessible(page, 'Login (zh)');
@@ -39,8 +45,9 @@ test.describe('first start and sign-in', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
 
     await page.getByTestId('language-switch').click();
+    const sheetZh = await dialogOpened(page, page.getByRole('dialog', { name: '选择语言' }));
     await expectAccessible(page, 'language sheet (zh)');
-    await page.getByTestId('language-en').click();
+    await sheetZh.getByTestId('language-en').click();
     await expect(page.getByPlaceholder('Please enter your phone')).toBeVisible();
     await expect(page.getByTestId('language-switch')).toHaveText('English');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { backButton, expect, nextAnswer, onScreen, openApp, ServiceApi, signIn, test } from './fixtures';
-import { startService, type RunningService } from './service';
+import { expect, ownService, test } from './fixtures';
+import { backButton, onScreen } from './screen';
+import type { ServiceApi } from './serviceApi';
+import { nextAnswer } from './traffic';
 
 interface Batch {
   BatchNo: string;
@@ -32,15 +34,7 @@ const TEXTS: Record<'en' | 'zh', Texts> = {
   zh: { menu: '结算记录', methods: { 0: '支付宝', 1: '银行卡', 2: '微信' }, amountLabel: '结算金额' },
 };
 
-let service: RunningService;
-
-test.beforeAll(async () => {
-  service = await startService('service-statements');
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
+ownService('service-statements');
 
 /** The demo driver's batches as the service answers them, and the orders of each. */
 async function serviceBatches(api: ServiceApi) {
@@ -104,66 +98,63 @@ async function openReadOnly(page: Page, order: SettledOrder) {
 }
 
 for (const locale of ['en', 'zh'] as const) {
-  test(`(${locale}) the settlement records show each batch as sent and open its orders read-only`, async ({
-    page,
-    request,
-  }) => {
-    const texts = TEXTS[locale];
-    const api = await ServiceApi.signIn(request, service.url);
-    const { batches, orders } = await serviceBatches(api);
-    // The batch that paid a charter as well as transfers shows both trip screens.
-    const batch = batches.find((b) => {
-      const paid = orders.get(b.BatchNo) ?? [];
-      return paid.some(isCharter) && paid.some((o) => !isCharter(o));
-    });
-    expect(batch, 'a seeded batch with a charter and a transfer').toBeDefined();
-    const paid = orders.get(batch!.BatchNo)!;
+  test.describe(() => {
+    test.use({ language: locale });
 
-    await openApp(page, service.url);
-    if (locale === 'zh') {
-      await page.getByTestId('language-switch').click();
-      await page.getByTestId('language-zh').click();
-    }
-    await signIn(page);
-    const cards = await openStatements(page, texts, batches);
-    await expectAccessible(page, `StatementList (${locale})`);
+    test(`(${locale}) the settlement records show each batch as sent and open its orders read-only`, async ({
+      serviceApi: api,
+      signedIn: { page },
+    }) => {
+      const texts = TEXTS[locale];
+      const { batches, orders } = await serviceBatches(api);
+      // The batch that paid a charter as well as transfers shows both trip screens.
+      const batch = batches.find((b) => {
+        const paid = orders.get(b.BatchNo) ?? [];
+        return paid.some(isCharter) && paid.some((o) => !isCharter(o));
+      });
+      expect(batch, 'a seeded batch with a charter and a transfer').toBeDefined();
+      const paid = orders.get(batch!.BatchNo)!;
 
-    const detail = nextAnswer<{ OrderSettlementFlowDetailInfos: SettledOrder[] }>(
-      page,
-      'Order/OrderSettlementFlowDetail',
-    );
-    await cards.filter({ hasText: batch!.BatchNo }).click();
-    const { sent, answer } = await detail;
-    expect(sent).toEqual({ BatchNo: batch!.BatchNo });
-    expect(answer.Data.OrderSettlementFlowDetailInfos).toEqual(paid);
-    const orderCards = onScreen(page, 'settled-order-card');
-    await expect(orderCards).toHaveCount(paid.length);
-    for (const [i, order] of paid.entries()) {
-      await expect(orderCards.nth(i).getByTestId('settled-amount')).toHaveText(
-        `${order.CurrencyType} ${order.ToBeSettledAmount}`,
+      const cards = await openStatements(page, texts, batches);
+      await expectAccessible(page, `StatementList (${locale})`);
+
+      const detail = nextAnswer<{ OrderSettlementFlowDetailInfos: SettledOrder[] }>(
+        page,
+        'Order/OrderSettlementFlowDetail',
       );
-    }
-    await expectAccessible(page, `StatementDetail (${locale})`);
+      await cards.filter({ hasText: batch!.BatchNo }).click();
+      const { sent, answer } = await detail;
+      expect(sent).toEqual({ BatchNo: batch!.BatchNo });
+      expect(answer.Data.OrderSettlementFlowDetailInfos).toEqual(paid);
+      const orderCards = onScreen(page, 'settled-order-card');
+      await expect(orderCards).toHaveCount(paid.length);
+      for (const [i, order] of paid.entries()) {
+        await expect(orderCards.nth(i).getByTestId('settled-amount')).toHaveText(
+          `${order.CurrencyType} ${order.ToBeSettledAmount}`,
+        );
+      }
+      await expectAccessible(page, `StatementDetail (${locale})`);
 
-    await openReadOnly(
-      page,
-      paid.find((o) => !isCharter(o))!,
-    );
-    await expectAccessible(page, `TakeOrderDetail, read-only (${locale})`);
-    await backButton(page).click();
+      await openReadOnly(
+        page,
+        paid.find((o) => !isCharter(o))!,
+      );
+      await expectAccessible(page, `TakeOrderDetail, read-only (${locale})`);
+      await backButton(page).click();
 
-    await openReadOnly(page, paid.find(isCharter)!);
-    await expect(onScreen(page, 'itinerary')).toBeVisible();
-    await expectAccessible(page, `TakeOrderDetailBaoche, read-only (${locale})`);
+      await openReadOnly(page, paid.find(isCharter)!);
+      await expect(onScreen(page, 'itinerary')).toBeVisible();
+      await expectAccessible(page, `TakeOrderDetailBaoche, read-only (${locale})`);
 
-    // Back to the list, which is not loaded again.
-    let reloaded = false;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Order/OrderSettlementFlow')) reloaded = true;
+      // Back to the list, which is not loaded again.
+      let reloaded = false;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/Order/OrderSettlementFlow')) reloaded = true;
+      });
+      await backButton(page).click();
+      await backButton(page).click();
+      await expect(onScreen(page, 'statement-card')).toHaveCount(batches.length);
+      expect(reloaded).toBe(false);
     });
-    await backButton(page).click();
-    await backButton(page).click();
-    await expect(onScreen(page, 'statement-card')).toHaveCount(batches.length);
-    expect(reloaded).toBe(false);
   });
 }

@@ -1,31 +1,25 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
+import { expect, ownService, test } from './fixtures';
 import {
   backButton,
-  dragBy,
-  expect,
+  dialogOpened,
+  dragKnob,
   knobAtStart,
-  type MarketOrder,
   moveTo,
-  nextAnswer,
+  myOrderCard as myCard,
   onScreen,
-  openApp,
   type Position,
-  recordRequests,
-  ServiceApi,
-  signIn,
-  test,
   toastText,
   trackFill,
-} from './fixtures';
-import { expectAccessible } from './a11y';
-import { startService, type RunningService } from './service';
+} from './screen';
+import type { TripNode as Node } from './serviceApi';
+import { nextAnswer, recordRequests } from './traffic';
 
 const FULL_SLIDE = 300;
 const ORANGE = 'rgb(255, 60, 0)';
 const GREEN = 'rgb(59, 218, 130)';
-
-type Node = { CurrentNodeCode: number; CurrentNodeName: string };
 
 // A drive across 上海, one position per step.
 const ROUTE: Position[] = [
@@ -36,55 +30,10 @@ const ROUTE: Position[] = [
   { latitude: 31.2253, longitude: 121.4445 },
 ];
 
-let service: RunningService;
+ownService('service-trips');
 
-test.beforeAll(async () => {
-  service = await startService('service-trips');
-});
-
-test.afterAll(async () => {
-  await service?.stop();
-});
-
-async function withPosition(page: Page, position: Position) {
-  await page.context().grantPermissions(['geolocation'], { origin: service.url });
-  await page.context().setGeolocation(position);
-}
-
-/** A taken card of My orders: a transfer by its flight, a charter by its time and title. */
-function myCard(page: Page, order: MarketOrder) {
-  const cards = onScreen(page, 'my-orders-list').getByTestId('order-card');
-  return order.OrderType === 2
-    ? cards.filter({ hasText: order.TravelTime }).filter({ hasText: order.OrderTitle })
-    : cards.filter({ hasText: order.FlightNo });
-}
-
-/**
- * Signs in, finds the order under "Pending" in My orders and opens its trip screen; resolves
- * with the node the service named first.
- */
-async function openPendingTrip(page: Page, order: MarketOrder): Promise<Node> {
-  await openApp(page, service.url);
-  await signIn(page);
-  const all = nextAnswer(page, 'Order/MyOrderList');
-  await page.getByTestId('tab-Order').click();
-  expect((await all).sent).toEqual({ UserId: 1 });
-  const pending = nextAnswer(page, 'Order/MyOrderList');
-  await onScreen(page, 'status-tab-5').click();
-  expect((await pending).sent).toEqual({ UserId: 1, DispatchStatus: 5 });
-  await expect(myCard(page, order)).toHaveCount(1);
-  await expectAccessible(page, 'my orders');
-
-  const node = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
-  const detail = nextAnswer(page, 'Order/OrderDetail');
-  await myCard(page, order).getByTestId('order-card-title').click();
-  const { sent, answer } = await node;
-  expect(sent).toEqual({ OrderNo: order.OrderNo, Language: 'en' });
-  expect((await detail).sent).toEqual({ OrderNo: order.OrderNo });
-  await expect(onScreen(page, 'row-orderNo-value')).toHaveText(order.OrderNo);
-  await expect(onScreen(page, 'slide-track')).toHaveText(answer.Data.CurrentNodeName);
-  return answer.Data;
-}
+// Every flow starts at the first point of the route, which the page may read.
+test.use({ position: ROUTE[0] });
 
 /**
  * One completed slide at `position`: checks that the update carries the node on the track and
@@ -95,7 +44,7 @@ async function slideStep(page: Page, orderNo: string, node: Node, position: Posi
   await knobAtStart(page);
   const updated = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
   const next = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await dragKnob(page, FULL_SLIDE);
   const { sent, answer } = await updated;
   expect(sent).toEqual({
     OrderNo: orderNo,
@@ -112,13 +61,11 @@ async function slideStep(page: Page, orderNo: string, node: Node, position: Posi
 }
 
 test('a transfer runs node by node to completion, each step with the newest position', async ({
-  page,
-  request,
+  signedIn: { page },
+  takenOrder: order,
+  openTrip,
 }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.takeMarketOrder(0);
-  await withPosition(page, ROUTE[0]);
-  let node = await openPendingTrip(page, order);
+  let node = openTrip;
   await expect(onScreen(page, 'status-badge')).toHaveText('Pending');
   await expect.poll(() => trackFill(page)).toContain(ORANGE);
   await expectAccessible(page, 'TakeOrderDetail');
@@ -150,177 +97,182 @@ test('a transfer runs node by node to completion, each step with the newest posi
   await expect(myCard(page, order).getByTestId('status-badge')).toHaveText('Completed');
 });
 
-test('a charter: a day is checked in at the spot and shows it after the next step', async ({
-  page,
-  request,
-}) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  // A three-day charter when the market has one; the flow holds for any number of days.
-  const charters = await api.newOrders(2, '30');
-  const chosen = charters.find((o) => o.UseCarDays === 3) ?? charters[0];
-  expect(chosen, 'a charter on the market of 上海').toBeDefined();
-  expect((await api.grab(chosen.OrderNo)).Code).toBe(1);
-  test.info().annotations.push({ type: 'charter days', description: String(chosen.UseCarDays) });
-
-  await withPosition(page, ROUTE[0]);
-  let node = await openPendingTrip(page, chosen);
-  const days = onScreen(page, 'itinerary-day');
-  await expect(days).toHaveCount(chosen.UseCarDays);
-  await expect(days.getByTestId('punch-button')).toHaveCount(chosen.UseCarDays);
-  await expect(days.getByTestId('punch-tick')).toHaveCount(0);
-  await expectAccessible(page, 'TakeOrderDetailBaoche');
-
-  // The first day's start puts the order in progress: only then does the service take a check-in.
-  expect(node.CurrentNodeCode).toBe(11);
-  node = await slideStep(page, chosen.OrderNo, node, ROUTE[1]);
-  await expect(onScreen(page, 'status-badge')).toHaveText('In Progress');
-
-  await moveTo(page, ROUTE[2]);
-  const checkedIn = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
-  await days.first().getByTestId('punch-button').click();
-  const { sent, answer } = await checkedIn;
-  expect(sent).toEqual({
-    OrderNo: chosen.OrderNo,
-    Longitude: ROUTE[2].longitude,
-    Latitude: ROUTE[2].latitude,
-    CurrentNodeCode: 5,
-    CurrentNodeName: '景点打卡',
+test.describe(() => {
+  test.use({
+    // A three-day charter when the market has one; the flow holds for any number of days.
+    takenOrder: async ({ serviceApi: api }, provide) => {
+      const charters = await api.newOrders(2, '30');
+      const chosen = charters.find((o) => o.UseCarDays === 3) ?? charters[0];
+      expect(chosen, 'a charter on the market of 上海').toBeDefined();
+      expect((await api.grab(chosen.OrderNo)).Code).toBe(1);
+      test.info().annotations.push({ type: 'charter days', description: String(chosen.UseCarDays) });
+      await provide(chosen);
+    },
   });
-  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
-  await expect(toastText(page)).toHaveText('打卡成功');
-  // Nothing is reloaded by a check-in: the day keeps its look, the track its node.
-  await expect(days.getByTestId('punch-tick')).toHaveCount(0);
-  await expect(onScreen(page, 'slide-track')).toHaveText(node.CurrentNodeName);
 
-  expect(node.CurrentNodeCode).toBe(12);
-  await slideStep(page, chosen.OrderNo, node, ROUTE[3]);
-  await expect(days.first().getByTestId('punch-tick')).toBeVisible();
-  await expect(days.getByTestId('punch-tick')).toHaveCount(1);
-  await expectAccessible(page, 'TakeOrderDetailBaoche, a day checked in');
+  test('a charter: a day is checked in at the spot and shows it after the next step', async ({
+    signedIn: { page },
+    takenOrder: chosen,
+    openTrip,
+  }) => {
+    let node = openTrip;
+    const days = onScreen(page, 'itinerary-day');
+    await expect(days).toHaveCount(chosen.UseCarDays);
+    await expect(days.getByTestId('punch-button')).toHaveCount(chosen.UseCarDays);
+    await expect(days.getByTestId('punch-tick')).toHaveCount(0);
+    await expectAccessible(page, 'TakeOrderDetailBaoche');
+
+    // The first day's start puts the order in progress: only then does the service take a check-in.
+    expect(node.CurrentNodeCode).toBe(11);
+    node = await slideStep(page, chosen.OrderNo, node, ROUTE[1]);
+    await expect(onScreen(page, 'status-badge')).toHaveText('In Progress');
+
+    await moveTo(page, ROUTE[2]);
+    const checkedIn = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
+    await days.first().getByTestId('punch-button').click();
+    const { sent, answer } = await checkedIn;
+    expect(sent).toEqual({
+      OrderNo: chosen.OrderNo,
+      Longitude: ROUTE[2].longitude,
+      Latitude: ROUTE[2].latitude,
+      CurrentNodeCode: 5,
+      CurrentNodeName: '景点打卡',
+    });
+    expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+    await expect(toastText(page)).toHaveText('打卡成功');
+    // Nothing is reloaded by a check-in: the day keeps its look, the track its node.
+    await expect(days.getByTestId('punch-tick')).toHaveCount(0);
+    await expect(onScreen(page, 'slide-track')).toHaveText(node.CurrentNodeName);
+
+    expect(node.CurrentNodeCode).toBe(12);
+    await slideStep(page, chosen.OrderNo, node, ROUTE[3]);
+    await expect(days.first().getByTestId('punch-tick')).toBeVisible();
+    await expect(days.getByTestId('punch-tick')).toHaveCount(1);
+    await expectAccessible(page, 'TakeOrderDetailBaoche, a day checked in');
+  });
 });
 
-test('without the location permission a completed slide says why and sends nothing', async ({
-  page,
-  request,
-}) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.takeMarketOrder(1);
+test.describe(() => {
   // A position exists, but the page may not read it.
-  await page.context().setGeolocation(ROUTE[0]);
-  const updates = recordRequests(page, 'Order/UpdateOrderTravelTrackingInfo');
-  await openPendingTrip(page, order);
+  test.use({ orderType: 1, locationAllowed: false });
 
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
-  await expect(toastText(page)).toHaveText(
-    'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.',
-  );
-  expect(updates).toEqual([]);
-  await expect(onScreen(page, 'status-badge')).toHaveText('Pending');
-  expect(await api.myOrderNumbers(5)).toContain(order.OrderNo);
+  test('without the location permission a completed slide says why and sends nothing', async ({
+    signedIn: { page },
+    serviceApi: api,
+    takenOrder: order,
+    openTrip: _node,
+  }) => {
+    const updates = recordRequests(page, 'Order/UpdateOrderTravelTrackingInfo');
+
+    await dragKnob(page, FULL_SLIDE);
+    await expect(toastText(page)).toHaveText(
+      'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.',
+    );
+    expect(updates).toEqual([]);
+    await expect(onScreen(page, 'status-badge')).toHaveText('Pending');
+    expect(await api.myOrderNumbers(5)).toContain(order.OrderNo);
+  });
 });
 
-test('in Chinese: my orders, both trip screens and the cancel sheet read and are named in Chinese', async ({
-  page,
-  request,
-}) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  // The pick-up departing last this month: the other flows of this file take the soonest ones.
-  const transfer = (await api.newOrders(0, '30')).at(-1)!;
-  expect((await api.grab(transfer.OrderNo)).Code).toBe(1);
-  const [charter] = await api.newOrders(2, '30');
-  expect(charter, 'a charter on the market of 上海').toBeDefined();
-  expect((await api.grab(charter.OrderNo)).Code).toBe(1);
-  await withPosition(page, ROUTE[0]);
-  await openApp(page, service.url);
-  await page.getByTestId('language-switch').click();
-  await page.getByTestId('language-zh').click();
-  await signIn(page);
+test.describe(() => {
+  test.use({ language: 'zh' });
 
-  await page.getByTestId('tab-Order').click();
-  await onScreen(page, 'status-tab-5').click();
-  await expect(myCard(page, transfer)).toHaveCount(1);
-  await expect(onScreen(page, 'status-tab-5')).toHaveText('待出行');
-  await expectAccessible(page, 'my orders (zh)');
+  test('in Chinese: my orders, both trip screens and the cancel sheet read and are named in Chinese', async ({
+    serviceApi: api,
+    signedIn: { page },
+  }) => {
+    // The pick-up departing last this month: the other flows of this file take the soonest ones.
+    const transfer = (await api.newOrders(0, '30')).at(-1)!;
+    expect((await api.grab(transfer.OrderNo)).Code).toBe(1);
+    const [charter] = await api.newOrders(2, '30');
+    expect(charter, 'a charter on the market of 上海').toBeDefined();
+    expect((await api.grab(charter.OrderNo)).Code).toBe(1);
 
-  const node = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
-  await myCard(page, transfer).getByTestId('order-card-title').click();
-  const { sent, answer } = await node;
-  expect(sent).toEqual({ OrderNo: transfer.OrderNo, Language: 'cn' });
-  await expect(onScreen(page, 'slide-track')).toHaveText(answer.Data.CurrentNodeName);
-  await expect(onScreen(page, 'slide-track')).toHaveAccessibleName(answer.Data.CurrentNodeName);
-  await expectAccessible(page, 'TakeOrderDetail (zh)');
+    await page.getByTestId('tab-Order').click();
+    await onScreen(page, 'status-tab-5').click();
+    await expect(myCard(page, transfer)).toHaveCount(1);
+    await expect(onScreen(page, 'status-tab-5')).toHaveText('待出行');
+    await expectAccessible(page, 'my orders (zh)');
 
-  await onScreen(page, 'cancel-order').filter({ hasText: '取消接单' }).click();
-  const sheet = page.getByTestId('cancel-sheet');
-  await expect(sheet).toBeVisible();
-  await expectAccessible(page, 'cancel sheet (zh)');
-  await sheet.getByTestId('cancel-close').click();
-  await expect(sheet).toBeHidden();
+    const node = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
+    await myCard(page, transfer).getByTestId('order-card-title').click();
+    const { sent, answer } = await node;
+    expect(sent).toEqual({ OrderNo: transfer.OrderNo, Language: 'cn' });
+    await expect(onScreen(page, 'slide-track')).toHaveText(answer.Data.CurrentNodeName);
+    await expect(onScreen(page, 'slide-track')).toHaveAccessibleName(answer.Data.CurrentNodeName);
+    await expectAccessible(page, 'TakeOrderDetail (zh)');
 
-  await expect(backButton(page)).toHaveAccessibleName('返回');
-  await backButton(page).click();
-  await myCard(page, charter).getByTestId('order-card-title').click();
-  await expect(onScreen(page, 'itinerary-day')).toHaveCount(charter.UseCarDays);
-  await expect(onScreen(page, 'itinerary-day').getByRole('button', { name: '打卡' })).toHaveCount(
-    charter.UseCarDays,
-  );
-  await expectAccessible(page, 'TakeOrderDetailBaoche (zh)');
+    await onScreen(page, 'cancel-order').filter({ hasText: '取消接单' }).click();
+    const sheet = await dialogOpened(page, page.getByTestId('cancel-sheet'));
+    await expectAccessible(page, 'cancel sheet (zh)');
+    await sheet.getByTestId('cancel-close').click();
+    await expect(sheet).toBeHidden();
+
+    await expect(backButton(page)).toHaveAccessibleName('返回');
+    await backButton(page).click();
+    await myCard(page, charter).getByTestId('order-card-title').click();
+    await expect(onScreen(page, 'itinerary-day')).toHaveCount(charter.UseCarDays);
+    await expect(onScreen(page, 'itinerary-day').getByRole('button', { name: '打卡' })).toHaveCount(
+      charter.UseCarDays,
+    );
+    await expectAccessible(page, 'TakeOrderDetailBaoche (zh)');
+  });
 });
 
-test('a pending order handed back with a reason returns to the market', async ({ page, request }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.takeMarketOrder(1);
-  await withPosition(page, ROUTE[0]);
-  await openPendingTrip(page, order);
+test.describe(() => {
+  test.use({ orderType: 1 });
 
-  await onScreen(page, 'cancel-order').filter({ hasText: 'Cancel Order' }).click();
-  const sheet = page.getByTestId('cancel-sheet');
-  await expect(sheet).toBeVisible();
-  await expect(sheet).toContainText('取消原因');
-  await expectAccessible(page, 'cancel sheet');
-  await expect(sheet.getByTestId('cancel-chip')).toHaveText([
-    'Too Far',
-    'Changed Mind',
-    'Wrong Click',
-    'Other',
-  ]);
-  await sheet.getByTestId('cancel-chip').filter({ hasText: 'Wrong Click' }).click();
+  test('a pending order handed back with a reason returns to the market', async ({
+    signedIn: { page },
+    serviceApi: api,
+    takenOrder: order,
+    openTrip: _node,
+  }) => {
+    await onScreen(page, 'cancel-order').filter({ hasText: 'Cancel Order' }).click();
+    const sheet = await dialogOpened(page, page.getByTestId('cancel-sheet'));
+    await expect(sheet).toContainText('取消原因');
+    await expectAccessible(page, 'cancel sheet');
+    await expect(sheet.getByTestId('cancel-chip')).toHaveText([
+      'Too Far',
+      'Changed Mind',
+      'Wrong Click',
+      'Other',
+    ]);
+    await sheet.getByTestId('cancel-chip').filter({ hasText: 'Wrong Click' }).click();
 
-  const cancelled = nextAnswer(page, 'Order/UpdateOrderStatus');
-  const myOrdersAgain = nextAnswer<{ OrderInfos: { OrderNo: string }[] }>(page, 'Order/MyOrderList');
-  await sheet.getByTestId('cancel-confirm').filter({ hasText: '确认取消' }).click();
-  const { sent, answer } = await cancelled;
-  expect(sent).toEqual({ OrderNo: order.OrderNo, DispatchStatus: 0, CancelReason: 'Wrong Click' });
-  expect(answer, answer.Msg).toMatchObject({ Code: 1 });
-  await expect(toastText(page)).toHaveText('取消成功');
+    const cancelled = nextAnswer(page, 'Order/UpdateOrderStatus');
+    const myOrdersAgain = nextAnswer<{ OrderInfos: { OrderNo: string }[] }>(page, 'Order/MyOrderList');
+    await sheet.getByTestId('cancel-confirm').filter({ hasText: '确认取消' }).click();
+    const { sent, answer } = await cancelled;
+    expect(sent).toEqual({ OrderNo: order.OrderNo, DispatchStatus: 0, CancelReason: 'Wrong Click' });
+    expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+    await expect(toastText(page)).toHaveText('取消成功');
 
-  // Back in My orders, which reloads its "Pending" tab without the order.
-  const reloaded = await myOrdersAgain;
-  expect(reloaded.sent).toEqual({ UserId: 1, DispatchStatus: 5 });
-  expect(reloaded.answer.Data.OrderInfos.map((o) => o.OrderNo)).not.toContain(order.OrderNo);
-  await expect(onScreen(page, 'my-orders-list')).toBeVisible();
-  await expect(myCard(page, order)).toHaveCount(0);
+    // Back in My orders, which reloads its "Pending" tab without the order.
+    const reloaded = await myOrdersAgain;
+    expect(reloaded.sent).toEqual({ UserId: 1, DispatchStatus: 5 });
+    expect(reloaded.answer.Data.OrderInfos.map((o) => o.OrderNo)).not.toContain(order.OrderNo);
+    await expect(onScreen(page, 'my-orders-list')).toBeVisible();
+    await expect(myCard(page, order)).toHaveCount(0);
 
-  // On the market again, first of the drop-offs as before.
-  expect((await api.marketOrder(1)).OrderNo).toBe(order.OrderNo);
-  const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
-  await page.getByTestId('tab-GiveOrder').click();
-  await onScreen(page, 'type-tab-1').click();
-  await dropoffs;
-  await expect(
-    onScreen(page, 'market-list').getByTestId('order-card').filter({ hasText: order.FlightNo }),
-  ).toHaveCount(1);
+    // On the market again, first of the drop-offs as before.
+    expect((await api.marketOrder(1)).OrderNo).toBe(order.OrderNo);
+    const dropoffs = nextAnswer(page, 'Order/NewOrder', (body) => body.OrderType === 1);
+    await page.getByTestId('tab-GiveOrder').click();
+    await onScreen(page, 'type-tab-1').click();
+    await dropoffs;
+    await expect(
+      onScreen(page, 'market-list').getByTestId('order-card').filter({ hasText: order.FlightNo }),
+    ).toHaveCount(1);
+  });
 });
 
 test('a step the service wrote but whose answer was cut shows as done, and the next slide goes on', async ({
-  page,
-  request,
+  signedIn: { page },
+  takenOrder: order,
+  openTrip: first,
 }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.takeMarketOrder(0);
-  await withPosition(page, ROUTE[0]);
   const updates = recordRequests(page, 'Order/UpdateOrderTravelTrackingInfo');
-  const first = await openPendingTrip(page, order);
 
   // The first update reaches the service; its answer reaches the page cut in half.
   await page.route(
@@ -336,7 +288,7 @@ test('a step the service wrote but whose answer was cut shows as done, and the n
   await knobAtStart(page);
   const reloaded = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
   const detail = nextAnswer(page, 'Order/OrderDetail');
-  await dragBy(page, 'slide-knob', FULL_SLIDE);
+  await dragKnob(page, FULL_SLIDE);
   await expect(toastText(page)).toHaveText('请求失败');
 
   // The reloads show the step done and name the next one; no success is claimed.
@@ -348,21 +300,17 @@ test('a step the service wrote but whose answer was cut shows as done, and the n
   await expect(toastText(page)).toHaveText('请求失败');
 
   // The knob stayed at the end; a touch brings it back, and the next slide reports the next node.
-  await dragBy(page, 'slide-knob', 10);
+  await dragKnob(page, 10);
   const after = await slideStep(page, order.OrderNo, next, ROUTE[2]);
   expect(updates.map((body) => body.CurrentNodeCode)).toEqual([first.CurrentNodeCode, next.CurrentNodeCode]);
   expect(after.CurrentNodeCode).not.toBe(next.CurrentNodeCode);
 });
 
 test('a trip step from the keyboard: Enter on the focused track reports the node on it', async ({
-  page,
-  request,
+  signedIn: { page },
+  takenOrder: order,
+  openTrip: node,
 }) => {
-  const api = await ServiceApi.signIn(request, service.url);
-  const order = await api.takeMarketOrder(0);
-  await withPosition(page, ROUTE[0]);
-  const node = await openPendingTrip(page, order);
-
   await moveTo(page, ROUTE[1]);
   const updated = nextAnswer(page, 'Order/UpdateOrderTravelTrackingInfo');
   const next = nextAnswer<Node>(page, 'Order/GetOrderTravelTrackingButtonText');
