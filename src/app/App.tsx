@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
-import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../components/AlertHost';
-import { toastConfig } from '../components/toastConfig';
+import { ToastHost, ToastsInDialogs } from '../components/toastConfig';
 import { loadMessages, MessageLocale } from '../i18n/useGetMessage';
 import { GlobalProvider, useGlobal } from './GlobalContext';
 import { RootNavigator } from './RootNavigator';
@@ -25,11 +24,11 @@ function LocalizedApp() {
   return (
     <MessageLocale locale={locale}>
       <SafeAreaProvider>
-        <RootNavigator />
-        {Platform.OS === 'web' && <AlertHost />}
-        <View style={styles.toastLayer}>
-          <Toast config={toastConfig} />
-        </View>
+        <ToastsInDialogs value>
+          <RootNavigator />
+          {Platform.OS === 'web' && <AlertHost />}
+        </ToastsInDialogs>
+        <ToastHost />
       </SafeAreaProvider>
     </MessageLocale>
   );
@@ -42,19 +41,3 @@ export default function App() {
     </GlobalProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  // Above every screen and dialog, and never in the way of a touch outside the toast itself. No
-  // height of its own: a layer over the whole screen would hide the screen from contrast checks.
-  toastLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 0,
-    overflow: 'visible',
-    zIndex: 9999,
-    elevation: 9999,
-    pointerEvents: 'box-none',
-  },
-});

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGetMessage } from '../i18n/useGetMessage';
 import { colors } from '../theme';
+import { ToastHost, ToastsInDialogs } from './toastConfig';
 
 export interface DialogShellProps {
   visible: boolean;
@@ -57,6 +58,7 @@ export function DialogShell({
 }: DialogShellProps) {
   // Read without the hook: the web alert host draws outside the safe-area provider.
   const insets = useContext(SafeAreaInsetsContext);
+  const drawsToasts = useContext(ToastsInDialogs);
   const sheet = animation === 'slide';
   // In the browser the modal's own element is the dialog and carries the name; the card adds a
   // role only where it says more than that (an alert).
@@ -87,6 +89,8 @@ export function DialogShell({
             {sheet && <View style={{ height: insets?.bottom ?? 0 }} />}
           </View>
         </View>
+        {/* The modal covers the app's own host: a toast shown while it is open is drawn above it. */}
+        {visible && drawsToasts && <ToastHost />}
       </View>
     </Modal>
   );

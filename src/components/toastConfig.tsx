@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { createContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast, {
   BaseToast,
   ErrorToast,
@@ -41,3 +42,53 @@ export const toastConfig: ToastConfig = {
   success: (props) => <BaseToast {...props} {...toastProps(props, 'success')} />,
   error: (props) => <ErrorToast {...props} {...toastProps(props, 'error')} />,
 };
+
+// The open hosts, oldest first. react-native-toast-message shows through the host that rendered
+// last, which is not always the newest, so only the newest draws a Toast at all.
+let hosts: readonly object[] = [];
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const newestHost = () => hosts[hosts.length - 1];
+const setHosts = (next: readonly object[]) => {
+  hosts = next;
+  listeners.forEach((listener) => listener());
+};
+
+/**
+ * Where toasts are drawn: the app's root, and each open dialog (a modal lies above the root, in its
+ * own window on a phone and at the end of the page in a browser). Only the newest host draws, so
+ * one toast is seen at a time; the toast of a host that gives way goes with it.
+ */
+export function ToastHost() {
+  const [host] = useState(() => ({}));
+  useLayoutEffect(() => {
+    setHosts([...hosts, host]);
+    return () => setHosts(hosts.filter((open) => open !== host));
+  }, [host]);
+  const drawing = useSyncExternalStore(subscribe, newestHost, newestHost) === host;
+  return <View style={styles.toastLayer}>{drawing && <Toast config={toastConfig} />}</View>;
+}
+
+/** Whether an open dialog draws a host: only under the app's root, which has one of its own. */
+export const ToastsInDialogs = createContext(false);
+
+const styles = StyleSheet.create({
+  // Above the screen or the dialog, and never in the way of a touch outside the toast itself. No
+  // height of its own: a layer over the whole screen would hide the screen from contrast checks.
+  toastLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 0,
+    overflow: 'visible',
+    zIndex: 9999,
+    elevation: 9999,
+    pointerEvents: 'box-none',
+  },
+});

@@ -29,6 +29,7 @@ const requiredKeys = `
   my.logoutConfirm my.logoutConfirmMessage my.cancel my.confirm my.totalAmount my.settled
   my.toBeSettled my.logoff my.logoffConfirm my.enterVerificationCode my.verificationCodeSent
   my.resendCode my.verifying my.verificationFailed my.verificationSuccess my.accountDeleted
+  my.sessionEnded
   order.title order.all order.pending order.running order.completed order.refunded order.settled
   order.hangban
   personalInfo.step1.title personalInfo.step2.title personalInfo.step3.title personalInfo.step4.title
@@ -78,6 +79,7 @@ const requiredKeys = `
   register.step4.title register.step4.addAtLeastOne register.step4.registerSuccess
   register.step4.registerFailed register.step4.tryAgain register.step4.delete register.step4.brand
   register.step4.model register.step4.level register.step4.licensePlate register.step4.complete
+  register.step4.alreadyRegistered register.step4.signIn register.step4.cancel
   settlementAccount.title settlementAccount.alipay settlementAccount.bankCard
   settlementAccount.setDefault settlementAccount.alreadyDefault settlementAccount.accountNumber
   settlementAccount.realName settlementAccount.cardNumber settlementAccount.bank

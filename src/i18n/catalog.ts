@@ -97,6 +97,11 @@ export const catalog = [
   ['my.verificationFailed', 'Verification failed', '验证失败'],
   ['my.verificationSuccess', 'Verification successful', '验证成功'],
   ['my.accountDeleted', 'Account deleted', '账号已注销'],
+  [
+    'my.sessionEnded',
+    'Your account was deleted or your session has ended. Please sign in again.',
+    '账号已注销或登录已失效，请重新登录',
+  ],
   ['my.ok', 'OK', '好的'],
   // My orders and trip screens
   ['order.title', 'Orders', '订单'],
@@ -278,6 +283,13 @@ export const catalog = [
   ['register.step4.level', 'Level', '等级'],
   ['register.step4.licensePlate', 'License Plate', '车牌号'],
   ['register.step4.complete', 'Complete Registration', '完成注册'],
+  [
+    'register.step4.alreadyRegistered',
+    'This phone number is already registered. Please sign in.',
+    '该手机号已注册，请直接登录',
+  ],
+  ['register.step4.signIn', 'Sign in', '去登录'],
+  ['register.step4.cancel', 'Cancel', '取消'],
   // Settlement accounts
   ['settlementAccount.title', 'Settlement Account', '结算账户'],
   ['settlementAccount.alipay', 'Alipay', '支付宝'],

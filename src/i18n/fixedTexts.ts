@@ -50,6 +50,10 @@ export const fixedTexts = {
   smsCodeRequired: '请输入验证码',
 
   setDefaultSuccess: '设置成功',
+
+  // The service's refusal of a registration whose number is taken, in its two languages
+  mobileTaken: '该手机号已注册',
+  mobileTakenEnglish: 'This phone number is already registered',
 } as const;
 
 export type FixedTextName = keyof typeof fixedTexts;

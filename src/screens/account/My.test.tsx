@@ -12,6 +12,7 @@ import { useGlobal } from '../../app/GlobalContext';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { navigationRef } from '../../app/openRoute';
 import { AlertHost } from '../../components/AlertHost';
+import { fixedTexts } from '../../i18n/fixedTexts';
 import { store, type StoreKey } from '../../platform/store';
 import { AppProviders, deferred } from '../../test/render';
 import My, { avatarSource } from './My';
@@ -391,6 +392,29 @@ describe('account deletion', () => {
     else expect(Toast.show).not.toHaveBeenCalled();
     expect(sheet()).not.toBeNull();
     expectStillSignedIn();
+  });
+
+  describe('when the session is gone (HTTP 401)', () => {
+    const ENDED = 'Your account was deleted or your session has ended. Please sign in again.';
+    const unauthorized = () => unshown(fixedTexts.unauthorized);
+
+    it.each([
+      ['the deletion', () => jest.mocked(authApi.logoff).mockRejectedValue(unauthorized()), true],
+      ['the code check', () => jest.mocked(authApi.verifySms).mockRejectedValue(unauthorized()), false],
+    ])('a refusal of %s signs out here and says why', async (_case, refuse, checked) => {
+      refuse();
+      await renderMy();
+      await openCodeSheet();
+      await typeCodeAndConfirm();
+      if (checked) await pressInAlert(SEVEN_DAYS, 'Confirm');
+
+      expectSignedOut();
+      expect(sheet()).toBeNull();
+      expect(authApi.logout).not.toHaveBeenCalled();
+      expect(Toast.show).not.toHaveBeenCalled();
+      await pressInAlert(ENDED, 'OK');
+      expect(screen.queryByLabelText(ENDED)).toBeNull();
+    });
   });
 
   it.each([

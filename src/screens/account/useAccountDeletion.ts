@@ -9,7 +9,7 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
-import { showRequestFailure } from '../../api/requestFailure';
+import { failureText, showRequestFailure } from '../../api/requestFailure';
 
 const CODE_COUNTDOWN_S = 60;
 // The sign-in and registration screens assume China when no region was ever picked.
@@ -26,6 +26,14 @@ export function smsCodeOf(text: string): string {
  */
 export function registeredMobile(mobile: string, countryCode: string | null): string {
   return mobile.startsWith('+') ? mobile : `+${countryCode || DEFAULT_COUNTRY_CODE}${mobile}`;
+}
+
+/**
+ * HTTP 401: the driver's session is gone, as after a deletion whose answer was lost. Asking
+ * again could only be refused again.
+ */
+function sessionGone(error: unknown): boolean {
+  return failureText(error) === fixedTexts.unauthorized;
 }
 
 /**
@@ -67,6 +75,13 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
     }
   };
 
+  /** Signs out here and says why: the service no longer knows this session. */
+  const endLostSession = async () => {
+    setSheetVisible(false);
+    await signOutLocally();
+    showAlert(getMessage('my.sessionEnded'), '', [{ text: getMessage('my.ok'), style: 'cancel' }]);
+  };
+
   // After the code check and the driver's last confirmation: the service ends the account and
   // every session of it, so the driver is signed out here whatever the logout then answers.
   const handleLogoff = async () => {
@@ -74,7 +89,8 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
       await authApi.logoff({ UserId: userInfo.UserId });
     } catch (error) {
       debugLog('注销账号失败:', error);
-      showRequestFailure(error);
+      if (sessionGone(error)) await endLostSession();
+      else showRequestFailure(error);
       return;
     }
     Toast.show({ type: 'success', text1: getMessage('my.accountDeleted') });
@@ -118,7 +134,8 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
       ]);
     } catch (error) {
       debugLog('验证码验证失败:', error);
-      showRequestFailure(error);
+      if (sessionGone(error)) await endLostSession();
+      else showRequestFailure(error);
     } finally {
       setVerifying(false);
     }

@@ -85,20 +85,11 @@ export function CarList({ cars, version, onDelete, onEdit, completeKey, onComple
         key={`${version}:${index}`}
         name={name}
         onDelete={() => onDelete(index)}
+        onPress={onEdit && (() => onEdit(index))}
+        pressLabel={name || getMessage('register.step4.title')}
         testID={`car-${index}`}
       >
-        {onEdit ? (
-          <Pressable
-            onPress={() => onEdit(index)}
-            accessibilityRole="button"
-            accessibilityLabel={name || getMessage('register.step4.title')}
-            testID={`car-${index}-edit`}
-          >
-            {content}
-          </Pressable>
-        ) : (
-          content
-        )}
+        {content}
       </SwipeCard>
     );
   };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormField } from '../../components/FormField';
+import { EmailField, FormField } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
 import { FormScreen } from '../../components/FormScreen';
 import { useGetMessage } from '../../i18n/useGetMessage';
@@ -149,14 +149,11 @@ export function PersonalInfoForm({
           onChangeText={(text) => onChange('wechat', text)}
           placeholder={getMessage('register.step1.enterWechat')}
         />
-        <FormField
+        <EmailField
           label={getMessage('register.step1.email')}
           value={form.email}
           onChangeText={(text) => onChange('email', text)}
           placeholder={getMessage('register.step1.enterEmail')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
         />
       </View>
 

@@ -159,6 +159,79 @@ describe('step 1 as it opens', () => {
   });
 });
 
+describe('a picker whose list failed to load', () => {
+  const COUNTRIES = '/api/CountryCity/CountryList';
+  const CITIES = '/api/CountryCity/CityList';
+  /** The first answer to `path` is lost; the later ones are the usual. */
+  const loseFirst = (path: string) => {
+    const usual = answers[path];
+    answers[path] = () => {
+      answers[path] = usual;
+      return Promise.reject(lostConnection());
+    };
+  };
+
+  it('loads the countries again when the country picker opens, and chooses as the first load does', async () => {
+    loseFirst(COUNTRIES);
+    await open();
+    await user.press(screen.getByRole('button', { name: 'Country/Region' }));
+    expect(bodiesTo(COUNTRIES)).toHaveLength(2);
+    expect(within(screen.getByTestId('country-sheet')).getByText('Nowhere')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country/Region: China' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'City: Shenzhen' })).toBeOnTheScreen();
+  });
+
+  it('sends one reload however often the country picker opens while it is out', async () => {
+    loseFirst(COUNTRIES);
+    await open();
+    const reload = deferred<unknown>();
+    answers[COUNTRIES] = () => reload.promise;
+    const picker = screen.getByRole('button', { name: 'Country/Region' });
+    await user.press(picker);
+    await user.press(within(screen.getByTestId('country-sheet')).getByText('Close'));
+    await user.press(picker);
+    expect(bodiesTo(COUNTRIES)).toHaveLength(2);
+    await act(async () => reload.resolve(ok({ Countrys: countries })));
+    expect(screen.getByRole('button', { name: 'City: Shenzhen' })).toBeOnTheScreen();
+  });
+
+  it("loads the chosen country's cities again when the city picker opens", async () => {
+    loseFirst(CITIES);
+    await open();
+    expect(screen.getByRole('button', { name: 'City' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'City' }));
+    expect(bodiesTo(CITIES)).toEqual([{ Fid: 1 }, { Fid: 1 }]);
+    expect(within(screen.getByTestId('city-sheet')).getByText('Guangzhou')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'City: Shenzhen' })).toBeOnTheScreen();
+
+    await fill(complete);
+    await pressNext();
+    expect(errorToasts()).toEqual([]);
+    expect(JSON.parse(stored.registerParams)).toMatchObject({ Country: 1, City: 10 });
+  });
+
+  it.each([
+    ['both lists are in', () => {}, 'Country/Region: China', 'City: Shenzhen'],
+    [
+      'the chosen country has no cities',
+      async () => {
+        await user.press(screen.getByRole('button', { name: 'Country/Region: China' }));
+        await user.press(within(screen.getByTestId('country-sheet')).getByText('Nowhere'));
+      },
+      'Country/Region: Nowhere',
+      'City',
+    ],
+  ])('asks nothing again when %s', async (_case, before, countryButton, cityButton) => {
+    await open();
+    await before();
+    const sent = jest.mocked(post).mock.calls.length;
+    await user.press(screen.getByRole('button', { name: countryButton }));
+    await user.press(within(screen.getByTestId('country-sheet')).getByText('Close'));
+    await user.press(screen.getByRole('button', { name: cityButton }));
+    expect(jest.mocked(post).mock.calls.length).toBe(sent);
+  });
+});
+
 describe('Next checks, in order', () => {
   it.each<[string, Form, string, boolean]>([
     ['nothing typed', {}, 'Please complete all information', false],

@@ -49,7 +49,8 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
   const setField = <K extends keyof PersonalForm>(field: K, value: PersonalForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const handleGetContries = async () => {
+  // One load at a time: the country picker opened over an empty list asks again.
+  const { press: loadCountries } = useOnePress(async () => {
     const outcome = await countryRequest(() => locationApi.getCountryList({}));
     if (outcome.status === 'stale') return;
     if (outcome.status === 'failed') {
@@ -66,15 +67,16 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
       pickers.setCountryName(countries[0].Name);
       await pickers.selectCountry(countries[0]);
     }
+  });
+  const openCountries = () => {
+    pickers.formProps.onCountry();
+    if (countryList.length === 0) loadCountries();
   };
 
+  // Loaded once when the screen is first shown: `loadCountries` keeps its identity.
   useEffect(() => {
-    // Its state is set only once the answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    handleGetContries();
-    // Loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    loadCountries();
+  }, [loadCountries]);
 
   const handleGetCode = async () => {
     if (countdown.running) return;
@@ -142,6 +144,7 @@ export default function RegisterStep1(_props: RootScreenProps<'RegisterStep1'>) 
         diallingCode={diallingCode}
         onDiallingCode={handleDiallingCode}
         {...pickers.formProps}
+        onCountry={openCountries}
         codeRow={{ seconds: countdown.seconds, onGetCode: handleGetCode }}
         phoneMaxLength={PHONE_MAX_LENGTH}
         submitLabel={getMessage('register.step1.nextStep')}

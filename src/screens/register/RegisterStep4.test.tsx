@@ -4,14 +4,17 @@ import Toast from 'react-native-toast-message';
 import { authApi } from '../../api/authApi';
 import type { CarInfo } from '../../api/records';
 import { fixedTexts } from '../../i18n/fixedTexts';
+import { showAlert } from '../../platform/alert';
+import type { AlertButton } from '../../platform/alertQueue';
 import { deferred } from '../../test/render';
-import { lostConnection } from '../../test/requestFailures';
+import { lostConnection, shown } from '../../test/requestFailures';
 import { DRAFT_KEYS, step1Draft } from '../../test/draftTestKit';
 import RegisterStep4 from './RegisterStep4';
 import { makeCar, ok, renderStack } from '../../test/vehicleTestKit';
 
 jest.mock('../../api/authApi');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/store', () => jest.requireActual('../../test/memoryStore').memoryStore());
 
 const { data } = jest.requireMock('../../platform/store') as { data: Map<string, string> };
@@ -92,6 +95,7 @@ describe('RegisterStep4', () => {
     await complete();
 
     expect(toasts()).toEqual([fixedTexts.networkError]);
+    expect(showAlert).not.toHaveBeenCalled();
     expect(JSON.parse(data.get('registerParams')!)).toEqual(DRAFT);
     expect(storedCars()).toEqual(CARS);
     expect(routeNames()).toEqual(['Login', 'RegisterStep4']);
@@ -99,6 +103,60 @@ describe('RegisterStep4', () => {
     await complete();
     expect(authApi.register).toHaveBeenCalledTimes(2);
     expect(routeNames()).toEqual(['Login']);
+  });
+
+  describe('when the number is registered already (a repeat after a lost answer)', () => {
+    const ALREADY = 'This phone number is already registered. Please sign in.';
+    /** The one alert's title and button texts, and a press on the button named `text`. */
+    const alertShown = () => {
+      const [title, , buttons = []] = jest.mocked(showAlert).mock.calls[0];
+      return { title, names: buttons.map((b: AlertButton) => b.text), buttons };
+    };
+    const pressInAlert = (text: string) =>
+      act(async () => {
+        await alertShown()
+          .buttons.find((b: AlertButton) => b.text === text)
+          ?.onPress?.();
+      });
+
+    it.each([fixedTexts.mobileTaken, fixedTexts.mobileTakenEnglish])(
+      'refused with "%s", it offers sign-in, which removes both drafts and opens sign-in',
+      async (text) => {
+        // The client has toasted the refusal itself.
+        jest.mocked(authApi.register).mockRejectedValueOnce(shown(text));
+        const { routeNames } = await open();
+        await complete();
+
+        expect(alertShown()).toMatchObject({ title: ALREADY, names: ['Cancel', 'Sign in'] });
+        expect(toasts()).toEqual([]);
+        expect(data.has('registerParams')).toBe(true);
+        expect(routeNames()).toEqual(['Login', 'RegisterStep4']);
+
+        await pressInAlert('Sign in');
+        expect(data.has('registerParams')).toBe(false);
+        expect(data.has('registerParams_car')).toBe(false);
+        expect(routeNames()).toEqual(['Login']);
+      },
+    );
+
+    it('Cancel keeps both drafts and the screen', async () => {
+      jest.mocked(authApi.register).mockRejectedValueOnce(shown(fixedTexts.mobileTaken));
+      const { routeNames } = await open();
+      await complete();
+      await pressInAlert('Cancel');
+      expect(JSON.parse(data.get('registerParams')!)).toEqual(DRAFT);
+      expect(storedCars()).toEqual(CARS);
+      expect(routeNames()).toEqual(['Login', 'RegisterStep4']);
+    });
+
+    it('another refusal the client showed offers nothing', async () => {
+      jest.mocked(authApi.register).mockRejectedValueOnce(shown('车牌号格式错误'));
+      const { routeNames } = await open();
+      await complete();
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+      expect(routeNames()).toEqual(['Login', 'RegisterStep4']);
+    });
   });
 
   it('sends one request however often Complete is pressed while it runs', async () => {

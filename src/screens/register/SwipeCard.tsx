@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes } from '../../theme';
@@ -10,14 +19,25 @@ interface SwipeCardProps {
   /** Names the card's delete button after the vehicle, in the current language. */
   name: string;
   onDelete: () => void;
+  /** A tap on the content; without it the content is not a control. */
+  onPress?: () => void;
+  /** The content's name as a control. */
+  pressLabel?: string;
   testID?: string;
 }
+
+// In the browser a drag would otherwise select the card's text, and the next drag would carry
+// that text away instead of sliding the card.
+const webNoSelect = { userSelect: 'none' } as ViewStyle;
 
 /** One card's offset and its pan: the offset the pan started at, then the spring on release. */
 function createSwipe() {
   const translateX = new Animated.Value(0);
   let offset = 0;
   let startOffset = 0;
+  // Whether the touch under way has slid the card: then its end is no tap, though the browser
+  // still sends the content a click.
+  let panned = false;
 
   const settle = (toValue: number, velocity = 0) =>
     Animated.spring(translateX, { toValue, velocity, ...settleSpring, useNativeDriver: false }).start();
@@ -27,11 +47,17 @@ function createSwipe() {
     settle(releaseOffset(panOffset(startOffset, dx), vx * 1000), vx);
 
   const { panHandlers } = PanResponder.create({
+    // Every touch starts as a tap until it slides the card; the card never takes the touch here.
+    onStartShouldSetPanResponderCapture: () => {
+      panned = false;
+      return false;
+    },
     // A horizontal drag is a swipe; a vertical one scrolls the list.
     onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dx) > 5 && Math.abs(dx) > Math.abs(dy),
     // Once sliding, the list does not take the gesture over.
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
+      panned = true;
       translateX.stopAnimation();
       startOffset = offset;
     },
@@ -51,7 +77,16 @@ function createSwipe() {
     };
   };
 
-  return { translateX, panHandlers, settle, track };
+  // Reached by the keyboard, Enter on the content is a tap.
+  const focused = () => {
+    panned = false;
+  };
+  /** Runs `onPress` for a tap, not for the end of a slide. */
+  const tapped = (onPress: () => void) => () => {
+    if (!panned) onPress();
+  };
+
+  return { translateX, panHandlers, settle, track, focused, tapped };
 }
 
 /**
@@ -59,9 +94,16 @@ function createSwipe() {
  * offset; several may stand open at once. Without a drag the button is reached by the card's
  * delete action (screen readers) or by moving the focus onto it, which slides the card open.
  */
-export function SwipeCard({ children, name, onDelete, testID = 'swipe-card' }: SwipeCardProps) {
+export function SwipeCard({
+  children,
+  name,
+  onDelete,
+  onPress,
+  pressLabel,
+  testID = 'swipe-card',
+}: SwipeCardProps) {
   const getMessage = useGetMessage();
-  const [{ translateX, panHandlers, settle, track }] = useState(createSwipe);
+  const [{ translateX, panHandlers, settle, track, focused, tapped }] = useState(createSwipe);
 
   useEffect(track, [track]);
 
@@ -70,14 +112,26 @@ export function SwipeCard({ children, name, onDelete, testID = 'swipe-card' }: S
   return (
     <View style={styles.container} testID={testID}>
       <Animated.View
-        style={[styles.card, { transform: [{ translateX }] }]}
+        style={[styles.card, { transform: [{ translateX }] }, Platform.OS === 'web' && webNoSelect]}
         {...panHandlers}
         accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') onDelete();
         }}
       >
-        {children}
+        {onPress ? (
+          <Pressable
+            onFocus={focused}
+            onPress={tapped(onPress)}
+            accessibilityRole="button"
+            accessibilityLabel={pressLabel}
+            testID={`${testID}-edit`}
+          >
+            {children}
+          </Pressable>
+        ) : (
+          children
+        )}
       </Animated.View>
       <Pressable
         style={styles.delete}

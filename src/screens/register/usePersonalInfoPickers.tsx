@@ -24,7 +24,8 @@ type PickerProps = Pick<
  * its profile twin wire them. A country from the sheet loads its cities and takes the first one;
  * the form's `country` and `city` follow what is picked.
  *
- * `names` are the country and city shown before anything is picked.
+ * `names` are the country and city shown before anything is picked. The city picker opened
+ * while the chosen country's cities failed to load asks for them again.
  */
 export function usePersonalInfoPickers(
   screen: 'RegisterStep1' | 'PersonalInfoStep1',
@@ -38,20 +39,25 @@ export function usePersonalInfoPickers(
   const [cityList, setCityList] = useState<CityRecord[]>([]);
   const [countrySheet, setCountrySheet] = useState(false);
   const [citySheet, setCitySheet] = useState(false);
+  // The country whose cities did not come; null while they are on their way or in.
+  const [citiesFailedFor, setCitiesFailedFor] = useState<CountryRecord | null>(null);
   // Only the country picked last may fill the city list.
   const cityRequest = useLatestRequest();
   const photos = usePhotoUpload<PersonalForm, 'avatar'>(setForm, photoScreenTexts[screen]);
 
   /** Loads the country's cities; once they are in, shows the country and its first city. */
   const selectCountry = async (country: CountryRecord) => {
+    setCitiesFailedFor(null);
     const outcome = await cityRequest(() => locationApi.getCityList({ Fid: country.id }));
     if (outcome.status === 'stale') return;
     if (outcome.status === 'failed') {
       debugLog('获取城市列表错误:', outcome.error);
+      setCitiesFailedFor(country);
       return;
     }
     if (!accepted(outcome.value)) {
       debugLog('获取城市列表错误:', 'the city list was refused');
+      setCitiesFailedFor(country);
       return;
     }
     const cities = citiesOf(outcome.value.Data);
@@ -71,7 +77,10 @@ export function usePersonalInfoPickers(
     countryName,
     cityName,
     onCountry: () => setCountrySheet(true),
-    onCity: () => setCitySheet(true),
+    onCity: () => {
+      setCitySheet(true);
+      if (cityList.length === 0 && citiesFailedFor) selectCountry(citiesFailedFor);
+    },
     onAvatar: () => photos.openSlot('avatar'),
     onDeleteAvatar: () => photos.deleteImage('avatar'),
   };
