@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { Clock } from './clock';
 import { localTimeZone, MINUTE, systemClock } from './clock';
@@ -23,7 +23,7 @@ import { orderRoutes } from './routes/orderRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
-import { SmsCodes } from './sms';
+import { printingSender, silentSender, SmsCodes, type SmsSender } from './sms';
 import { bearerToken, resolveToken } from './tokens';
 
 export interface AppDeps {
@@ -41,12 +41,36 @@ export interface AppDeps {
   faultRandom?: () => number;
   clock?: Clock;
   timeZone?: string;
-  /** Where SMS texts go; the console by default. */
+  /** Where the lines about SMS codes go; the console by default. */
   smsOutbox?: (line: string) => void;
+  /** What is done with a code; by default development prints it to smsOutbox, production only notes it went out. */
+  smsSender?: SmsSender;
   uploadLimit?: { max: number; windowMs: number };
   logger?: FastifyServerOptions['logger'];
+  /** How long a stop (`app.close()`) waits for the requests in flight before it cuts them. */
+  stopGraceMs?: number;
   /** Tops up the demo driver's market at start and after each grab (`npm start`); off in tests. */
   restock?: boolean;
+}
+
+export const STOP_GRACE_MS = 10_000;
+
+/**
+ * A stop takes no new connection, lets the requests in flight finish, and after `graceMs` cuts
+ * whatever is still open, so a stuck client never holds the service up.
+ */
+function stopGracefully(app: FastifyInstance, graceMs: number): void {
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+    if (!app.server.listening) return;
+    const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+    app.server.once('close', () => clearTimeout(cut));
+  });
+  // An answer sent while stopping closes its connection: kept alive, it would hold the stop open.
+  app.addHook('onSend', async (_req, reply) => {
+    if (stopping) reply.header('connection', 'close');
+  });
 }
 
 export function buildApp(deps: AppDeps) {
@@ -54,15 +78,19 @@ export function buildApp(deps: AppDeps) {
     // Fastify coerces "1" to 1 by default; we refuse wrong types instead.
     ajv: { customOptions: { coerceTypes: false } },
     logger: deps.logger ?? false,
-    // A stop ends every connection, not only the idle ones: a browser tab that keeps one busy
-    // would otherwise hold the service open after Ctrl-C.
-    forceCloseConnections: true,
+    // A stop closes the idle keep-alive connections a browser tab holds open; requests in flight
+    // get their answers first, for at most stopGraceMs.
+    forceCloseConnections: 'idle',
   });
+  const smsOutbox = deps.smsOutbox ?? ((line: string) => console.log(line));
   const ctx: ServiceContext = {
     db: deps.db,
     clock: deps.clock ?? systemClock,
     timeZone: deps.timeZone ?? localTimeZone(),
-    sms: new SmsCodes(deps.clock ?? systemClock, deps.smsOutbox ?? ((line) => console.log(line))),
+    sms: new SmsCodes(
+      deps.clock ?? systemClock,
+      deps.smsSender ?? (deps.dev ? printingSender(smsOutbox) : silentSender(smsOutbox)),
+    ),
     uploadDir: deps.uploadDir,
     uploadLimit: deps.uploadLimit ?? { max: 30, windowMs: 10 * MINUTE },
   };
@@ -88,6 +116,7 @@ export function buildApp(deps: AppDeps) {
     return reply.code(404).send(fail(text('unknownOperation')));
   });
 
+  stopGracefully(app, deps.stopGraceMs ?? STOP_GRACE_MS);
   if (deps.faults) installFaults(app, deps.faults, deps.faultRandom);
   if (deps.restock) keepDemoMarketStocked(app, ctx);
 

@@ -22,7 +22,7 @@ export function readCommandLine<const O extends Options>(
   }
 }
 
-export const SERVER_USAGE = 'npm run service -- [--memory] [--web DIR] [--cors] [--restock]';
+export const SERVER_USAGE = 'npm run service -- [--memory] [--web DIR] [--cors] [--restock] [--demo]';
 
 /** The service's flags (server.ts). */
 export function serverFlags(args: string[]) {
@@ -34,8 +34,16 @@ export function serverFlags(args: string[]) {
       web: { type: 'string', multiple: true },
       cors: { type: 'boolean', default: false },
       restock: { type: 'boolean', default: false },
+      // Seeds the demo drivers in production too (development always has them).
+      demo: { type: 'boolean', default: false },
     },
     SERVER_USAGE,
   );
-  return { memory: values.memory, web: values.web?.[0], cors: values.cors, restock: values.restock };
+  return {
+    memory: values.memory,
+    web: values.web?.[0],
+    cors: values.cors,
+    restock: values.restock,
+    demo: values.demo,
+  };
 }

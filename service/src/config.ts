@@ -14,3 +14,11 @@ export function databaseFile(dir: string): string {
 export function uploadDirOf(dir: string): string {
   return path.join(dir, 'uploads');
 }
+
+/**
+ * Development always has the demo drivers. Production (a shared test deployment) has them only
+ * when asked, with --demo or a DEMO_PASSWORD of its own: their published password opens them to anyone.
+ */
+export function wantsDemoDrivers(env: NodeJS.ProcessEnv = process.env, demoFlag = false): boolean {
+  return env.NODE_ENV !== 'production' || demoFlag || !!env.DEMO_PASSWORD;
+}

@@ -77,6 +77,14 @@ export const messages = {
     'Only JPEG, PNG, GIF or WebP pictures are accepted',
   ],
   uploadRateLimited: ['上传过于频繁，请稍后再试', 'Too many uploads, please try again later'],
+  uploadCountLimited: [
+    '10 分钟内最多上传 40 张图片，请稍后再试',
+    'At most 40 pictures can be uploaded in 10 minutes; please try again later',
+  ],
+  uploadVolumeLimited: [
+    '10 分钟内上传的图片合计不能超过 100 MB，请稍后再试',
+    'The pictures uploaded in 10 minutes must not exceed 100 MB in all; please try again later',
+  ],
 } as const;
 
 export type MessageKey = keyof typeof messages;

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, STOP_GRACE_MS } from './app';
 import { localTimeZone } from './clock';
 import { serverFlags } from './commandLine';
-import { databaseFile, dataDir, ROOT, uploadDirOf } from './config';
+import { databaseFile, dataDir, ROOT, uploadDirOf, wantsDemoDrivers } from './config';
 import { openDatabase } from './db/database';
 import { parseFaults, seededRandom } from './faults';
 import { RESTOCK_LEVEL } from './restock';
@@ -42,7 +43,11 @@ async function main() {
   const uploadDir = memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-uploads-')) : uploadDirOf(dir);
   const db = openDatabase(memory ? ':memory:' : databaseFile(dir));
   const timeZone = localTimeZone();
-  if (seedDatabase(db, { now: Date.now(), timeZone })) console.log('Seeded a new database with demo data.');
+  const demoDrivers = wantsDemoDrivers(process.env, flags.demo);
+  if (seedDatabase(db, { now: Date.now(), timeZone, demoDrivers }))
+    console.log(
+      `Seeded a new database with ${demoDrivers ? 'demo data' : 'the market, without demo drivers'}.`,
+    );
   ensureDemoPictures(uploadDir);
 
   const webReady = fs.existsSync(path.join(webDir, 'index.html'));
@@ -59,7 +64,13 @@ async function main() {
     restock,
   });
 
+  // Ctrl-C under npm start arrives twice (from the terminal and from start.mjs): one stop is enough,
+  // and it ends within STOP_GRACE_MS whatever the clients do.
+  let stopping = false;
   const close = async () => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Stopping: answering the requests in flight (at most ${STOP_GRACE_MS / 1000} s) …`);
     await app.close();
     db.close();
     if (memory) fs.rmSync(uploadDir, { recursive: true, force: true });
@@ -70,16 +81,22 @@ async function main() {
 
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  // The port bound, which PORT=0 leaves to the system.
+  const bound = (app.server.address() as AddressInfo).port;
   console.log(
-    `tolvane service on http://${shown}:${port}  (API under /api/${webReady ? ', web app at /' : ''})`,
+    `tolvane service on http://${shown}:${bound}  (API under /api/${webReady ? ', web app at /' : ''})`,
   );
   console.log(`Data: ${memory ? 'in memory (lost on exit)' : databaseFile(dir)}; time zone ${timeZone}`);
   if (webOption && !webReady) console.log(`No web build at ${webOption}: only the API is served.`);
-  console.log(
-    `Demo sign-in: region +${DEMO_DRIVER.dialCode}, telephone ${DEMO_DRIVER.mobile}, password ${DEMO_DRIVER.password}`,
-  );
+  // A shared deployment's own password stays out of its log.
+  const shownPassword = dev || !process.env.DEMO_PASSWORD ? DEMO_DRIVER.password : 'as DEMO_PASSWORD sets it';
+  if (demoDrivers)
+    console.log(
+      `Demo sign-in: region +${DEMO_DRIVER.dialCode}, telephone ${DEMO_DRIVER.mobile}, password ${shownPassword}`,
+    );
   if (dev)
     console.log('Development mode: SMS codes are printed here and answered by GET /dev/sms?mobile=<digits>.');
+  else console.log('Production mode: no /dev/ routes; SMS codes are not printed (only that one was sent).');
   if (restock)
     console.log(
       `Restocking: the demo city keeps ${RESTOCK_LEVEL} open orders of each type departing within 7 days.`,
@@ -89,7 +106,7 @@ async function main() {
   if (host === '127.0.0.1' || host === 'localhost') {
     console.log('Only this machine can reach it; for a phone on the LAN start with HOST=0.0.0.0.');
   } else {
-    for (const address of lanAddresses()) console.log(`On the LAN: http://${address}:${port}`);
+    for (const address of lanAddresses()) console.log(`On the LAN: http://${address}:${bound}`);
   }
 }
 

@@ -10,44 +10,85 @@ export const ADDRESS_WINDOW_MS = MINUTE;
 
 const within = (times: number[], now: number, windowMs: number) => times.filter((at) => now - at < windowMs);
 
+/** A sign-in let through to the password check, counted until it is settled. */
+export interface SignInAttempt {
+  readonly address: string;
+  readonly mobile: string;
+  settled: boolean;
+}
+
+const bump = (counts: Map<string, number>, key: string, by: number) => {
+  const next = (counts.get(key) ?? 0) + by;
+  if (next > 0) counts.set(key, next);
+  else counts.delete(key);
+};
+
 /**
  * Wrong passwords per number and refused sign-ins per address. In memory, as SMS codes are:
  * they matter for minutes, and a restart only gives a guesser a fresh start.
+ *
+ * The password check is awaited, so an attempt is reserved before it: one still being checked
+ * counts as a wrong password and a refusal until it is settled, and sign-ins sent at once get no
+ * more guesses than sign-ins sent one by one.
  */
 export class SignInLimits {
   private readonly wrong = new Map<string, number[]>();
   private readonly lockedUntil = new Map<string, number>();
   private readonly refusals = new Map<string, number[]>();
+  private readonly pendingByNumber = new Map<string, number>();
+  private readonly pendingByAddress = new Map<string, number>();
 
   constructor(private readonly clock: Clock) {}
 
-  /** Throws when this address or this number may not sign in now. */
-  check(address: string, mobile: string): void {
+  /** Reserves an attempt; throws when this address or this number may not sign in now. */
+  reserve(address: string, mobile: string): SignInAttempt {
     const now = this.clock();
     this.purge(now);
-    if (within(this.refusals.get(address) ?? [], now, ADDRESS_WINDOW_MS).length >= ADDRESS_REFUSAL_LIMIT)
-      throw new Refusal('signInAddressLimited'); // not counted itself: the minute still runs out
-    if ((this.lockedUntil.get(mobile) ?? 0) > now) {
+    const refused =
+      within(this.refusals.get(address) ?? [], now, ADDRESS_WINDOW_MS).length +
+      (this.pendingByAddress.get(address) ?? 0);
+    // Not counted itself: the minute still runs out.
+    if (refused >= ADDRESS_REFUSAL_LIMIT) throw new Refusal('signInAddressLimited');
+    const guesses =
+      within(this.wrong.get(mobile) ?? [], now, WRONG_PASSWORD_WINDOW_MS).length +
+      (this.pendingByNumber.get(mobile) ?? 0);
+    if (this.isLocked(mobile, now) || guesses >= WRONG_PASSWORD_LIMIT) {
       this.refused(address, now);
       throw new Refusal('signInNumberLocked');
     }
+    bump(this.pendingByNumber, mobile, 1);
+    bump(this.pendingByAddress, address, 1);
+    return { address, mobile, settled: false };
   }
 
-  wrongPassword(address: string, mobile: string): void {
+  wrongPassword(attempt: SignInAttempt): void {
+    if (!this.settle(attempt)) return;
     const now = this.clock();
-    this.refused(address, now);
-    const recent = within(this.wrong.get(mobile) ?? [], now, WRONG_PASSWORD_WINDOW_MS);
+    this.refused(attempt.address, now);
+    const recent = within(this.wrong.get(attempt.mobile) ?? [], now, WRONG_PASSWORD_WINDOW_MS);
     recent.push(now);
     if (recent.length >= WRONG_PASSWORD_LIMIT) {
-      this.wrong.delete(mobile);
-      this.lockedUntil.set(mobile, now + LOCKOUT_MS);
+      this.wrong.delete(attempt.mobile);
+      this.lockedUntil.set(attempt.mobile, now + LOCKOUT_MS);
     } else {
-      this.wrong.set(mobile, recent);
+      this.wrong.set(attempt.mobile, recent);
     }
   }
 
-  signedIn(mobile: string): void {
-    this.wrong.delete(mobile);
+  /** The right password; throws when the number was locked while it was being checked. */
+  signedIn(attempt: SignInAttempt): void {
+    if (!this.settle(attempt)) return;
+    const now = this.clock();
+    if (this.isLocked(attempt.mobile, now)) {
+      this.refused(attempt.address, now);
+      throw new Refusal('signInNumberLocked');
+    }
+    this.wrong.delete(attempt.mobile);
+  }
+
+  /** Ends an attempt that failed on neither answer (call in `finally`); settled ones are left. */
+  release(attempt: SignInAttempt): void {
+    this.settle(attempt);
   }
 
   /**
@@ -57,6 +98,18 @@ export class SignInLimits {
   passwordReset(mobile: string): void {
     this.wrong.delete(mobile);
     this.lockedUntil.delete(mobile);
+  }
+
+  private settle(attempt: SignInAttempt): boolean {
+    if (attempt.settled) return false;
+    attempt.settled = true;
+    bump(this.pendingByNumber, attempt.mobile, -1);
+    bump(this.pendingByAddress, attempt.address, -1);
+    return true;
+  }
+
+  private isLocked(mobile: string, now: number): boolean {
+    return (this.lockedUntil.get(mobile) ?? 0) > now;
   }
 
   private refused(address: string, now: number): void {

@@ -17,6 +17,36 @@ export interface SentCode {
   wrongAttempts: number;
 }
 
+/** Where a code goes once it is made: a text message in a real deployment, the console here. */
+export interface SmsSender {
+  send(sms: { dialCode: string; mobile: string; code: string }): void;
+}
+
+/** Development: the code is printed, so a person testing by hand can type it in. */
+export function printingSender(print: (line: string) => void): SmsSender {
+  return {
+    send: ({ dialCode, mobile, code }) =>
+      print(`[sms] +${dialCode} ${mobile}: verification code ${code} (valid 5 minutes)`),
+  };
+}
+
+/** Keeps the first three and the last four digits of a number: enough to tell numbers apart. */
+export function maskedNumber(mobile: string): string {
+  if (mobile.length <= 7) return '*'.repeat(mobile.length);
+  return `${mobile.slice(0, 3)}${'*'.repeat(mobile.length - 7)}${mobile.slice(-4)}`;
+}
+
+/**
+ * Production: a shared deployment has no text gateway and its log is read by others, so the code
+ * is written nowhere; only that one went out, to a masked number.
+ */
+export function silentSender(note: (line: string) => void): SmsSender {
+  return {
+    send: ({ dialCode, mobile }) =>
+      note(`[sms] +${dialCode} ${maskedNumber(mobile)}: verification code sent`),
+  };
+}
+
 const keyOf = (dialCode: string, mobile: string) => `${dialCode}|${mobile}`;
 
 /**
@@ -31,7 +61,7 @@ export class SmsCodes {
 
   constructor(
     private readonly clock: Clock,
-    private readonly outbox: (line: string) => void,
+    private readonly sender: SmsSender,
   ) {}
 
   send(dialCode: string, mobile: string): void {
@@ -43,7 +73,7 @@ export class SmsCodes {
     this.lastSentAt.set(key, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(key, { dialCode, mobile, code, sentAt: now, wrongAttempts: 0 });
-    this.outbox(`[sms] +${dialCode} ${mobile}: verification code ${code} (valid 5 minutes)`);
+    this.sender.send({ dialCode, mobile, code });
   }
 
   /**

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Clock } from './clock';
+import { MINUTE } from './clock';
 import { DEMO_PICTURES } from './seed/demo';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -46,6 +47,48 @@ export class RateLimiter {
     recent.push(now);
     this.hits.set(key, recent);
     return true;
+  }
+}
+
+/** What a signed-in driver may upload in a window: the profile's pictures several times over. */
+export const DRIVER_UPLOAD_LIMIT = { count: 40, bytes: 100 * 1024 * 1024, windowMs: 10 * MINUTE };
+
+/**
+ * Uploads per driver in a sliding window, by number and by total size. An upload is counted
+ * before its body is read, so uploads sent at once are counted too; its size is added once read.
+ */
+export class UploadAllowance {
+  private readonly uploads = new Map<number, { at: number; bytes: number }[]>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly limit: { count: number; bytes: number; windowMs: number } = DRIVER_UPLOAD_LIMIT,
+  ) {}
+
+  /**
+   * Counts an upload: undefined when the driver has had the window's number of uploads, else the
+   * check of its size, which adds it to the window's total or answers false when it would go over.
+   */
+  start(driverId: number): ((bytes: number) => boolean) | undefined {
+    const recent = this.recent(driverId);
+    if (recent.length >= this.limit.count) return undefined;
+    const upload = { at: this.clock(), bytes: 0 };
+    recent.push(upload);
+    return (bytes) => {
+      const total = this.recent(driverId).reduce((sum, u) => sum + u.bytes, 0);
+      if (total + bytes > this.limit.bytes) return false;
+      upload.bytes = bytes;
+      return true;
+    };
+  }
+
+  private recent(driverId: number): { at: number; bytes: number }[] {
+    const now = this.clock();
+    for (const [id, list] of this.uploads)
+      if (list.every((u) => now - u.at >= this.limit.windowMs)) this.uploads.delete(id);
+    const recent = (this.uploads.get(driverId) ?? []).filter((u) => now - u.at < this.limit.windowMs);
+    this.uploads.set(driverId, recent);
+    return recent;
   }
 }
 

@@ -70,12 +70,15 @@ describe('the other operator commands', () => {
 
 describe('the service', () => {
   it.each([
-    [[], { memory: false, web: undefined, cors: false, restock: false }],
-    [['--memory', '--cors', '--restock'], { memory: true, web: undefined, cors: true, restock: true }],
+    [[], { memory: false, web: undefined, cors: false, restock: false, demo: false }],
+    [
+      ['--memory', '--cors', '--restock', '--demo'],
+      { memory: true, web: undefined, cors: true, restock: true, demo: true },
+    ],
     // npm start names dist before the caller's flags
     [
       ['--web', 'dist', '--restock', '--web', 'other'],
-      { memory: false, web: 'dist', cors: false, restock: true },
+      { memory: false, web: 'dist', cors: false, restock: true, demo: false },
     ],
   ])('reads %p', (args, flags) => expect(serverFlags(args)).toEqual(flags));
 

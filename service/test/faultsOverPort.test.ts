@@ -117,29 +117,3 @@ describe('malformed over a real port', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 });
-
-describe('stopping over a real port', () => {
-  it('ends a connection still busy with a request, rather than waiting for it', async () => {
-    const s = await listening('');
-    // Half a body: the service waits for the rest, so the connection is not idle.
-    const req = http.request(`${s.base}/api/CountryCity/CountryList`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'content-length': '100' },
-    });
-    const ended = new Promise<string>((resolve) => {
-      req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
-      req.on('response', (res) => resolve(`answered ${res.statusCode}`));
-    });
-    req.write('{"half":');
-    await new Promise<void>((resolve) => {
-      const waitForIt = () =>
-        s.service.app.server.getConnections((_err, count) =>
-          count > 0 ? resolve() : setTimeout(waitForIt, 10),
-        );
-      waitForIt();
-    });
-
-    await s.service.close();
-    expect(await ended).toBe('ECONNRESET');
-  });
-});

@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+
 import { MINUTE } from '../src/clock';
 import { ADDRESS_REFUSAL_LIMIT, LOCKOUT_MS, WRONG_PASSWORD_WINDOW_MS } from '../src/signInLimits';
 import { createTestService, DEMO_DRIVER, SECOND_DRIVER, type TestService } from './helpers';
@@ -94,4 +96,46 @@ describe('refused sign-ins per address', () => {
     expect((await signIn({ ip: '10.0.0.7', password: 'wrong!' })).Msg).toBe(WRONG_CN);
     expect((await signIn({ ip: '10.0.0.7' })).Code).toBe(0);
   });
+});
+
+describe('sign-ins sent at once over a real port', () => {
+  const ADDRESS_LIMITED_CN = '登录失败次数过多，请 1 分钟后再试';
+
+  it.each([40, 200])(
+    'judges at most 5 wrong passwords of %i and refuses the right one sent last',
+    async (count) => {
+      // The right password goes out once every wrong one has reached the route, so it is last.
+      let arrived = 0;
+      let allWrongArrived: () => void = () => undefined;
+      const wrongArrived = new Promise<void>((resolve) => (allWrongArrived = resolve));
+      service.app.addHook('preHandler', async (req) => {
+        if (req.url === '/api/Login/UserLogin' && ++arrived === count - 1) allWrongArrived();
+      });
+      await service.app.listen({ port: 0, host: '127.0.0.1' });
+      const base = `http://127.0.0.1:${(service.app.server.address() as AddressInfo).port}`;
+      const send = async (password: string) => {
+        const res = await fetch(`${base}/api/Login/UserLogin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ SysCode: 2, Mobile: DEMO_DRIVER.mobile, UserPwd: password, Language: 'cn' }),
+        });
+        return (await res.json()) as { Code: number; Msg: string; Data: { Token?: string } | null };
+      };
+
+      const wrongs = Array.from({ length: count - 1 }, () => send('wrong!'));
+      await wrongArrived;
+      const right = await send(DEMO_DRIVER.password);
+      const answers = [...(await Promise.all(wrongs)), right];
+
+      const tally = (msg: string) => answers.filter((a) => a.Msg === msg).length;
+      expect(right).toEqual({ Code: 0, Msg: expect.any(String), Data: null });
+      expect(answers.some((a) => a.Data?.Token)).toBe(false);
+      expect(tally(WRONG_CN)).toBe(5);
+      // Every answer but the address's own refusals counts as a refusal of the address.
+      expect(tally(WRONG_CN) + tally(LOCKED_CN)).toBe(ADDRESS_REFUSAL_LIMIT);
+      expect(tally(ADDRESS_LIMITED_CN)).toBe(count - ADDRESS_REFUSAL_LIMIT);
+      // From another address the number is locked, the right password with it.
+      expect(await signIn({ ip: '10.0.0.9' })).toMatchObject({ Code: 0, Msg: LOCKED_CN });
+    },
+  );
 });

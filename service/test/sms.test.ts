@@ -235,7 +235,7 @@ describe('outside development mode', () => {
       const res = await production.app.inject({ method: 'GET', url: '/dev/sms?mobile=13700000001' });
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ Code: 0, Msg: '未知的操作', Data: null });
-      expect(production.smsSent).toHaveLength(1); // the code still goes out
+      expect(production.smsSent).toHaveLength(1); // a note that the code went out
     } finally {
       await production.close();
     }

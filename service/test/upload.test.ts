@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { placeholderPng } from '../src/seed/pictures';
-import { createTestService, type TestService } from './helpers';
+import { DRIVER_UPLOAD_LIMIT, MAX_UPLOAD_BYTES } from '../src/uploads';
+import { createTestService, SECOND_DRIVER, type TestService } from './helpers';
 
 interface Part {
   name: string;
@@ -42,10 +43,10 @@ afterAll(() => service.close());
 
 async function upload(
   parts: Part[],
-  { bearer = token, ip = '10.0.0.1' }: { bearer?: string; ip?: string } = {},
+  { bearer = token, ip = '10.0.0.1', to = service }: { bearer?: string; ip?: string; to?: TestService } = {},
 ) {
   const { payload, contentType } = multipart(parts);
-  const res = await service.app.inject({
+  const res = await to.app.inject({
     method: 'POST',
     url: '/api/FileUpload/DoUploadFiles',
     remoteAddress: ip,
@@ -144,4 +145,45 @@ describe('uploading a picture', () => {
     service.advance(60_000);
     expect((await upload(picture, { bearer: '', ip: '10.9.9.9' })).body.Code).toBe(1);
   });
+});
+
+describe('uploads of a signed-in driver', () => {
+  const COUNT_LIMITED = '10 分钟内最多上传 40 张图片，请稍后再试';
+  const VOLUME_LIMITED = '10 分钟内上传的图片合计不能超过 100 MB，请稍后再试';
+  // A PNG as large as an upload may be.
+  const LARGEST = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length)]);
+
+  let own: TestService;
+  beforeEach(() => {
+    own = createTestService();
+  });
+  afterEach(() => own.close());
+
+  it.each([
+    ['small pictures', PNG, 60, DRIVER_UPLOAD_LIMIT.count, COUNT_LIMITED],
+    ['10 MB pictures', LARGEST, 12, DRIVER_UPLOAD_LIMIT.bytes / MAX_UPLOAD_BYTES, VOLUME_LIMITED],
+  ])(
+    "takes %s up to the window's limit, sent one by one or at once",
+    async (_case, data, sent, taken, msg) => {
+      const bearer = await own.signIn();
+      const other = await own.signIn(SECOND_DRIVER);
+      const small = [{ name: 'file', filename: 'a.png', data: PNG }];
+      const send = () => upload([{ name: 'file', filename: 'a.png', data }], { bearer, to: own });
+      for (const atOnce of [false, true]) {
+        const answers: Awaited<ReturnType<typeof send>>[] = [];
+        if (atOnce) answers.push(...(await Promise.all(Array.from({ length: sent }, send))));
+        else for (let i = 0; i < sent; i += 1) answers.push(await send());
+        expect(answers.filter((a) => a.body.Code === 1)).toHaveLength(taken);
+        expect(answers.filter((a) => a.body.Code === 0).map((a) => a.body)).toEqual(
+          Array(sent - taken).fill({ Code: 0, Msg: msg, Data: null }),
+        );
+        expect(fs.readdirSync(own.uploadDir)).toHaveLength(taken);
+        // Another driver is not held up; the window over, the driver uploads again.
+        expect((await upload(small, { bearer: other, to: own })).body.Code).toBe(1);
+        own.advance(DRIVER_UPLOAD_LIMIT.windowMs);
+        fs.rmSync(own.uploadDir, { recursive: true, force: true });
+        fs.mkdirSync(own.uploadDir);
+      }
+    },
+  );
 });

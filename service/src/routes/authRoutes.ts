@@ -20,6 +20,7 @@ import { ok, Refusal } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { SignInLimits } from '../signInLimits';
+import { CODE_LIFETIME_MS } from '../sms';
 import {
   attachment,
   carInfo,
@@ -65,19 +66,24 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       },
     },
     async (req) => {
-      limits.check(req.ip, req.body.Mobile);
-      const driver = prepared(
-        db,
-        'SELECT id, password_hash AS hash FROM drivers WHERE mobile = ? AND deleted_at IS NULL',
-      ).get(req.body.Mobile) as { id: number; hash: string } | undefined;
-      if (!(await verifyPassword(req.body.UserPwd, driver?.hash)) || !driver) {
-        // Unknown numbers count too, so the answers do not tell which numbers exist.
-        limits.wrongPassword(req.ip, req.body.Mobile);
-        throw new Refusal('loginFailed');
+      // Counted before the password check is awaited, so sign-ins sent at once are counted too.
+      const attempt = limits.reserve(req.ip, req.body.Mobile);
+      try {
+        const driver = prepared(
+          db,
+          'SELECT id, password_hash AS hash FROM drivers WHERE mobile = ? AND deleted_at IS NULL',
+        ).get(req.body.Mobile) as { id: number; hash: string } | undefined;
+        if (!(await verifyPassword(req.body.UserPwd, driver?.hash)) || !driver) {
+          // Unknown numbers count too, so the answers do not tell which numbers exist.
+          limits.wrongPassword(attempt);
+          throw new Refusal('loginFailed');
+        }
+        limits.signedIn(attempt);
+        const token = issueToken(db, driver.id, clock());
+        return ok({ Token: token, ...userRecord(db, driver.id, originOf(req)) });
+      } finally {
+        limits.release(attempt);
       }
-      limits.signedIn(req.body.Mobile);
-      const token = issueToken(db, driver.id, clock());
-      return ok({ Token: token, ...userRecord(db, driver.id, originOf(req)) });
     },
   );
 
@@ -153,6 +159,19 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     },
   );
 
+  // A registration whose answer was lost is sent again: while its code would still have been good,
+  // and with no new verification of the number since, it is answered as the registration was (as
+  // a grab sent again is). Any other registration of a registered number is refused.
+  const registered = new Map<string, { userId: number; until: number }>();
+  const registeredAnswer = (mobile: string): number | undefined => {
+    if (!prepared(db, 'SELECT 1 FROM drivers WHERE mobile = ?').get(mobile)) return undefined;
+    const now = clock();
+    for (const [key, entry] of registered) if (entry.until <= now) registered.delete(key);
+    const repeat = registered.get(mobile);
+    if (repeat && sms.verifiedDialCodes(mobile).length === 0) return repeat.userId;
+    throw new Refusal('mobileTaken');
+  };
+
   app.post<{ Body: RegisterBody }>(
     '/api/Register/UserRegister',
     {
@@ -168,11 +187,11 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
     async (req) => {
       const b = req.body;
       if (b.UserPwd.length < MIN_PASSWORD_LENGTH) throw new Refusal('passwordTooShort');
+      const repeat = registeredAnswer(b.Mobile);
+      if (repeat !== undefined) return ok({ UserId: repeat });
       // Registration carries no dialling code: the one the number was verified under is kept.
       const [dialCode] = sms.verifiedDialCodes(b.Mobile);
       if (!dialCode) throw new Refusal('mobileNotVerified');
-      if (prepared(db, 'SELECT 1 FROM drivers WHERE mobile = ?').get(b.Mobile))
-        throw new Refusal('mobileTaken');
       checkHome(db, b.Country, b.City);
       // Registration may leave the avatar, any document and the vehicle photos empty.
       const picture = (address: string) => issuedPicture(address, originOf(req), ctx.uploadDir);
@@ -180,7 +199,10 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       const attachments = checkAttachments(b.Attachments, picture, { field: 'Attachments', complete: false });
       const cars = checkCars(db, b.CarInfos, picture, { field: 'CarInfos' });
       const hash = await hashPassword(b.UserPwd);
-      const userId = db.transaction(() => {
+      const written = db.transaction(() => {
+        // Another registration of the number may have been written while the hash was made.
+        const repeat = registeredAnswer(b.Mobile);
+        if (repeat !== undefined) return { id: repeat, repeat: true };
         const result = prepared(
           db,
           `INSERT INTO drivers (mobile, dial_code, password_hash, user_name, icon_file, sex, weixin, email, country_id,
@@ -201,10 +223,13 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
         const id = Number(result.lastInsertRowid);
         saveAttachments(db, id, attachments);
         saveCars(db, id, cars);
-        return id;
+        return { id, repeat: false };
       })();
-      sms.forgetVerified(dialCode, b.Mobile);
-      return ok({ UserId: userId });
+      if (!written.repeat) {
+        sms.forgetVerified(dialCode, b.Mobile);
+        registered.set(b.Mobile, { userId: written.id, until: clock() + CODE_LIFETIME_MS });
+      }
+      return ok({ UserId: written.id });
     },
   );
 

@@ -7,17 +7,26 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { originOf } from '../context';
 import { ok, Refusal } from '../envelope';
-import { imageKind, MAX_UPLOAD_BYTES, RateLimiter } from '../uploads';
+import { imageKind, MAX_UPLOAD_BYTES, RateLimiter, UploadAllowance } from '../uploads';
 
 /** uploadApi: one picture per request, kept under a name the service makes up. */
 export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceContext }) {
-  // Uploads without a sign-in come from registration; they are limited per address.
+  // Uploads without a sign-in come from registration; they are limited per address, a signed-in
+  // driver's per driver.
   const anonymous = new RateLimiter(ctx.clock, ctx.uploadLimit.max, ctx.uploadLimit.windowMs);
+  const signedIn = new UploadAllowance(ctx.clock);
   await fs.mkdir(ctx.uploadDir, { recursive: true });
 
   app.post('/api/FileUpload/DoUploadFiles', { config: { auth: 'optional' } }, async (req) => {
     if (!req.isMultipart()) throw new Refusal('uploadNotMultipart');
-    if (req.driverId === undefined && !anonymous.allow(req.ip)) throw new Refusal('uploadRateLimited');
+    let fits = (_bytes: number) => true;
+    if (req.driverId === undefined) {
+      if (!anonymous.allow(req.ip)) throw new Refusal('uploadRateLimited');
+    } else {
+      const driverFits = signedIn.start(req.driverId);
+      if (!driverFits) throw new Refusal('uploadCountLimited');
+      fits = driverFits;
+    }
     let bytes: Buffer | undefined;
     try {
       for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, parts: 20 } })) {
@@ -35,6 +44,7 @@ export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: Service
     if (!bytes) throw new Refusal('uploadMissingFile');
     const kind = imageKind(bytes);
     if (!kind) throw new Refusal('uploadNotImage');
+    if (!fits(bytes.length)) throw new Refusal('uploadVolumeLimited');
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
     await fs.writeFile(path.join(ctx.uploadDir, name), bytes);
     return ok({ ImgUrl: `${originOf(req)}/uploads/${name}` });

@@ -1,3 +1,4 @@
+import { wantsDemoDrivers } from '../config';
 import type { Db } from '../db/database';
 import { getMeta, setMeta } from '../db/database';
 import { seedCatalog } from './catalog';
@@ -31,13 +32,19 @@ export function marketCities(db: Db): OrderCity[] {
   return MARKET_CITIES.map(([iso2, name]) => find.get(cityId(iso2, name)) as OrderCity);
 }
 
-/** Fills an empty database; a database that was seeded before is left as it is. */
-export function seedDatabase(db: Db, options: { now: number; timeZone: string }): boolean {
+/**
+ * Fills an empty database; a database that was seeded before is left as it is. The demo drivers
+ * come with it unless `demoDrivers` is false (see wantsDemoDrivers).
+ */
+export function seedDatabase(
+  db: Db,
+  options: { now: number; timeZone: string; demoDrivers?: boolean },
+): boolean {
   if (getMeta(db, 'seeded_at')) return false;
   db.transaction(() => {
     seedRegions(db);
     seedCatalog(db);
-    seedDemoDrivers(db, options.now, options.timeZone);
+    if (options.demoDrivers ?? wantsDemoDrivers()) seedDemoDrivers(db, options.now, options.timeZone);
     publishMarketOrders(db, {
       count: 75,
       now: options.now,
