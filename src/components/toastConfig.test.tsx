@@ -91,6 +91,17 @@ describe('toasts and dialogs', () => {
     expect(await within(modal(0)).findByText('Wrong code')).toBeOnTheScreen();
   });
 
+  it('a toast shown as the sheet closes moves to the screen below instead of going with it', async () => {
+    const { rerender } = render(<App open={false} />);
+    rerender(<App open />);
+    act(() => Toast.show({ type: 'success', text1: 'Sent' }));
+    await within(modal()).findByText('Sent');
+
+    rerender(<App open={false} />);
+    expect(await screen.findByText('Sent')).toBeOnTheScreen();
+    expect(shownButtons()).toHaveLength(1);
+  });
+
   it('once the sheet has closed, toasts show at the root again', async () => {
     const { rerender } = render(<App open={false} />);
     rerender(<App open />);

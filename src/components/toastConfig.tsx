@@ -1,4 +1,11 @@
-import React, { createContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, {
   BaseToast,
@@ -38,9 +45,29 @@ function toastProps(
   };
 }
 
+type ToastKind = 'error' | 'success';
+
+/** The toast on screen now and the host drawing it: it moves when that host gives way. */
+let showing: { host: object | null; type: ToastKind; text1?: string; text2?: string } | null = null;
+const HostIdentity = createContext<object | null>(null);
+
+function TrackedToast({ kind, props }: { kind: ToastKind; props: ToastConfigParams<unknown> }) {
+  const host = useContext(HostIdentity);
+  const { isVisible, text1, text2 } = props;
+  useEffect(() => {
+    if (isVisible) showing = { host, type: kind, text1, text2 };
+    else if (showing?.host === host) showing = null;
+  }, [host, isVisible, kind, text1, text2]);
+  return kind === 'success' ? (
+    <BaseToast {...props} {...toastProps(props, kind)} />
+  ) : (
+    <ErrorToast {...props} {...toastProps(props, kind)} />
+  );
+}
+
 export const toastConfig: ToastConfig = {
-  success: (props) => <BaseToast {...props} {...toastProps(props, 'success')} />,
-  error: (props) => <ErrorToast {...props} {...toastProps(props, 'error')} />,
+  success: (props) => <TrackedToast kind="success" props={props} />,
+  error: (props) => <TrackedToast kind="error" props={props} />,
 };
 
 // The open hosts, oldest first. react-native-toast-message shows through the host that rendered
@@ -71,7 +98,18 @@ export function ToastHost() {
     return () => setHosts(hosts.filter((open) => open !== host));
   }, [host]);
   const drawing = useSyncExternalStore(subscribe, newestHost, newestHost) === host;
-  return <View style={styles.toastLayer}>{drawing && <Toast config={toastConfig} />}</View>;
+  // A toast shown as its dialog closed ("Account deleted", a refusal that ends a sheet) would go
+  // with the dialog: the host that takes over shows it again. Its own Toast has registered by now.
+  useEffect(() => {
+    if (!drawing || !showing || showing.host === host || hosts.includes(showing.host ?? {})) return;
+    const { type, text1, text2 } = showing;
+    Toast.show({ type, text1, text2 });
+  }, [drawing, host]);
+  return (
+    <HostIdentity.Provider value={host}>
+      <View style={styles.toastLayer}>{drawing && <Toast config={toastConfig} />}</View>
+    </HostIdentity.Provider>
+  );
 }
 
 /** Whether an open dialog draws a host: only under the app's root, which has one of its own. */
