@@ -20,6 +20,12 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A finite number: NaN and the infinities read as none. */
+export const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /** The service sends identifiers as numbers or as text. */
 export function isId(value: unknown): value is Id {
   return typeof value === 'string' || typeof value === 'number';

@@ -1,8 +1,5 @@
-import { isId, isRecord } from './read';
+import { isId, isNumber, isRecord, isText } from './read';
 import type { AccountTotals, Attachment, CarInfo, UserRecord } from './records';
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export function isAttachment(value: unknown): value is Attachment {
   return isRecord(value) && isText(value.FileType) && isText(value.PathName);

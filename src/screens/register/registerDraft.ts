@@ -1,4 +1,4 @@
-import { isId, isRecord } from '../../api/read';
+import { isId, isRecord, isText } from '../../api/read';
 import { vehicleListOf } from '../../api/readRegister';
 import { carInfoOf, isAttachment, isCarInfo } from '../../api/readUser';
 import type { Attachment, CarInfo, RegisterRequest } from '../../api/records';
@@ -90,8 +90,6 @@ function draftOf(fields: PersonalFields, Attachments: Attachment[], CarInfos: Ca
     CarInfos,
   };
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** JSON text, or undefined where it is none: a cut write, another app's value. */
 function parsed(text: string): unknown {
