@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { Clock } from './clock';
@@ -17,7 +18,9 @@ import { authRoutes } from './routes/authRoutes';
 import { carRoutes } from './routes/carRoutes';
 import { configurationRoutes } from './routes/configurationRoutes';
 import { devRoutes } from './routes/devRoutes';
+import { healthRoutes } from './routes/healthRoutes';
 import { locationRoutes } from './routes/locationRoutes';
+import { clockStore } from './rateLimitStore';
 import { keepDemoMarketStocked } from './restock';
 import { orderRoutes } from './routes/orderRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
@@ -49,6 +52,11 @@ export interface AppDeps {
   logger?: FastifyServerOptions['logger'];
   /** How long a stop (`app.close()`) waits for the requests in flight before it cuts them. */
   stopGraceMs?: number;
+  /**
+   * Which proxies in front of the service are believed about the client's address and the origin
+   * (X-Forwarded-For, -Proto, -Host): none by default, since a client could claim any address.
+   */
+  trustProxy?: FastifyServerOptions['trustProxy'];
   /** Tops up the demo driver's market at start and after each grab (`npm start`); off in tests. */
   restock?: boolean;
 }
@@ -81,6 +89,7 @@ export function buildApp(deps: AppDeps) {
     // A stop closes the idle keep-alive connections a browser tab holds open; requests in flight
     // get their answers first, for at most stopGraceMs.
     forceCloseConnections: 'idle',
+    trustProxy: deps.trustProxy ?? false,
   });
   const smsOutbox = deps.smsOutbox ?? ((line: string) => console.log(line));
   const ctx: ServiceContext = {
@@ -140,7 +149,10 @@ export function buildApp(deps: AppDeps) {
       allowedHeaders: ['Authorization', 'Content-Type'],
     });
   }
+  // Limits are asked for where they apply (a route's rateLimit, or createRateLimit in a route).
+  app.register(rateLimit, { global: false, store: clockStore(ctx.clock) });
   app.register(multipart);
+  app.register(healthRoutes, { db: ctx.db });
   const routes = [
     authRoutes,
     locationRoutes,

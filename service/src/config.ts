@@ -22,3 +22,26 @@ export function uploadDirOf(dir: string): string {
 export function wantsDemoDrivers(env: NodeJS.ProcessEnv = process.env, demoFlag = false): boolean {
   return env.NODE_ENV !== 'production' || demoFlag || !!env.DEMO_PASSWORD;
 }
+
+/**
+ * TRUST_PROXY: which proxies in front of the service are believed about the client (for the
+ * per-address limits) and the origin (for picture addresses). Unset or "false": none; "true":
+ * any; a number: that many hops; otherwise a comma-separated list of addresses or CIDR ranges.
+ */
+export function trustProxyOf(env: NodeJS.ProcessEnv = process.env): boolean | number | string[] {
+  const value = (env.TRUST_PROXY ?? '').trim();
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  const proxies = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const address = /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/;
+  const wrong = proxies.find((part) => !address.test(part));
+  if (wrong !== undefined || proxies.length === 0)
+    throw new Error(
+      `TRUST_PROXY wants true, false, a number of hops or addresses separated by commas; "${wrong ?? value}" is none of them`,
+    );
+  return proxies;
+}

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { buildApp, STOP_GRACE_MS } from './app';
 import { localTimeZone } from './clock';
 import { serverFlags } from './commandLine';
-import { databaseFile, dataDir, ROOT, uploadDirOf, wantsDemoDrivers } from './config';
+import { databaseFile, dataDir, ROOT, trustProxyOf, uploadDirOf, wantsDemoDrivers } from './config';
 import { openDatabase } from './db/database';
 import { parseFaults, seededRandom } from './faults';
 import { RESTOCK_LEVEL } from './restock';
@@ -39,6 +39,7 @@ async function main() {
   if (faultSeed !== undefined && !Number.isInteger(faultSeed))
     throw new Error('FAULTS_SEED wants an integer');
 
+  const trustProxy = trustProxyOf(process.env);
   const dir = dataDir();
   const uploadDir = memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-uploads-')) : uploadDirOf(dir);
   const db = openDatabase(memory ? ':memory:' : databaseFile(dir));
@@ -62,6 +63,7 @@ async function main() {
     timeZone,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
     restock,
+    trustProxy,
   });
 
   // Ctrl-C under npm start arrives twice (from the terminal and from start.mjs): one stop is enough,
@@ -100,6 +102,10 @@ async function main() {
   if (restock)
     console.log(
       `Restocking: the demo city keeps ${RESTOCK_LEVEL} open orders of each type departing within 7 days.`,
+    );
+  if (trustProxy !== false)
+    console.log(
+      `Behind a proxy: client addresses from X-Forwarded-For (TRUST_PROXY=${process.env.TRUST_PROXY})`,
     );
   if (faults)
     console.log(`Fault mode: ${process.env.FAULTS}${faultSeed === undefined ? '' : ` (seed ${faultSeed})`}`);

@@ -12,59 +12,42 @@ const within = (times: number[], now: number, windowMs: number) => times.filter(
 
 /** A sign-in let through to the password check, counted until it is settled. */
 export interface SignInAttempt {
-  readonly address: string;
   readonly mobile: string;
   settled: boolean;
 }
 
-const bump = (counts: Map<string, number>, key: string, by: number) => {
-  const next = (counts.get(key) ?? 0) + by;
-  if (next > 0) counts.set(key, next);
-  else counts.delete(key);
-};
-
 /**
- * Wrong passwords per number and refused sign-ins per address. In memory, as SMS codes are:
- * they matter for minutes, and a restart only gives a guesser a fresh start.
+ * Wrong passwords per number. In memory, as SMS codes are: they matter for minutes, and a
+ * restart only gives a guesser a fresh start. (Refusals per address are counted by the rate
+ * limiter, a slot taken per sign-in and given back when it succeeds.)
  *
  * The password check is awaited, so an attempt is reserved before it: one still being checked
- * counts as a wrong password and a refusal until it is settled, and sign-ins sent at once get no
- * more guesses than sign-ins sent one by one.
+ * counts as a wrong password until it is settled, and sign-ins sent at once get no more guesses
+ * than sign-ins sent one by one.
  */
 export class SignInLimits {
   private readonly wrong = new Map<string, number[]>();
   private readonly lockedUntil = new Map<string, number>();
-  private readonly refusals = new Map<string, number[]>();
-  private readonly pendingByNumber = new Map<string, number>();
-  private readonly pendingByAddress = new Map<string, number>();
+  private readonly pending = new Map<string, number>();
 
   constructor(private readonly clock: Clock) {}
 
-  /** Reserves an attempt; throws when this address or this number may not sign in now. */
-  reserve(address: string, mobile: string): SignInAttempt {
+  /** Reserves an attempt; throws when this number may not sign in now. */
+  reserve(mobile: string): SignInAttempt {
     const now = this.clock();
     this.purge(now);
-    const refused =
-      within(this.refusals.get(address) ?? [], now, ADDRESS_WINDOW_MS).length +
-      (this.pendingByAddress.get(address) ?? 0);
-    // Not counted itself: the minute still runs out.
-    if (refused >= ADDRESS_REFUSAL_LIMIT) throw new Refusal('signInAddressLimited');
     const guesses =
       within(this.wrong.get(mobile) ?? [], now, WRONG_PASSWORD_WINDOW_MS).length +
-      (this.pendingByNumber.get(mobile) ?? 0);
-    if (this.isLocked(mobile, now) || guesses >= WRONG_PASSWORD_LIMIT) {
-      this.refused(address, now);
+      (this.pending.get(mobile) ?? 0);
+    if (this.isLocked(mobile, now) || guesses >= WRONG_PASSWORD_LIMIT)
       throw new Refusal('signInNumberLocked');
-    }
-    bump(this.pendingByNumber, mobile, 1);
-    bump(this.pendingByAddress, address, 1);
-    return { address, mobile, settled: false };
+    this.bump(mobile, 1);
+    return { mobile, settled: false };
   }
 
   wrongPassword(attempt: SignInAttempt): void {
     if (!this.settle(attempt)) return;
     const now = this.clock();
-    this.refused(attempt.address, now);
     const recent = within(this.wrong.get(attempt.mobile) ?? [], now, WRONG_PASSWORD_WINDOW_MS);
     recent.push(now);
     if (recent.length >= WRONG_PASSWORD_LIMIT) {
@@ -78,11 +61,7 @@ export class SignInLimits {
   /** The right password; throws when the number was locked while it was being checked. */
   signedIn(attempt: SignInAttempt): void {
     if (!this.settle(attempt)) return;
-    const now = this.clock();
-    if (this.isLocked(attempt.mobile, now)) {
-      this.refused(attempt.address, now);
-      throw new Refusal('signInNumberLocked');
-    }
+    if (this.isLocked(attempt.mobile, this.clock())) throw new Refusal('signInNumberLocked');
     this.wrong.delete(attempt.mobile);
   }
 
@@ -103,26 +82,23 @@ export class SignInLimits {
   private settle(attempt: SignInAttempt): boolean {
     if (attempt.settled) return false;
     attempt.settled = true;
-    bump(this.pendingByNumber, attempt.mobile, -1);
-    bump(this.pendingByAddress, attempt.address, -1);
+    this.bump(attempt.mobile, -1);
     return true;
+  }
+
+  private bump(mobile: string, by: number): void {
+    const next = (this.pending.get(mobile) ?? 0) + by;
+    if (next > 0) this.pending.set(mobile, next);
+    else this.pending.delete(mobile);
   }
 
   private isLocked(mobile: string, now: number): boolean {
     return (this.lockedUntil.get(mobile) ?? 0) > now;
   }
 
-  private refused(address: string, now: number): void {
-    const recent = within(this.refusals.get(address) ?? [], now, ADDRESS_WINDOW_MS);
-    recent.push(now);
-    this.refusals.set(address, recent);
-  }
-
   private purge(now: number): void {
     for (const [mobile, until] of this.lockedUntil) if (until <= now) this.lockedUntil.delete(mobile);
     for (const [mobile, times] of this.wrong)
       if (within(times, now, WRONG_PASSWORD_WINDOW_MS).length === 0) this.wrong.delete(mobile);
-    for (const [address, times] of this.refusals)
-      if (within(times, now, ADDRESS_WINDOW_MS).length === 0) this.refusals.delete(address);
   }
 }

@@ -26,30 +26,6 @@ export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | undef
   return undefined;
 }
 
-/** Counts uploads per address in a sliding window. */
-export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(
-    private readonly clock: Clock,
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
-
-  /** Records a hit; false when the address is over its limit. */
-  allow(key: string): boolean {
-    const now = this.clock();
-    const recent = (this.hits.get(key) ?? []).filter((at) => now - at < this.windowMs);
-    if (recent.length >= this.max) {
-      this.hits.set(key, recent);
-      return false;
-    }
-    recent.push(now);
-    this.hits.set(key, recent);
-    return true;
-  }
-}
-
 /** What a signed-in driver may upload in a window: the profile's pictures several times over. */
 export const DRIVER_UPLOAD_LIMIT = { count: 40, bytes: 100 * 1024 * 1024, windowMs: 10 * MINUTE };
 

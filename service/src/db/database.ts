@@ -5,7 +5,9 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+// Version 1 is the schema as it stood before databases carried a version: written with IF NOT
+// EXISTS so that a database made then is taken over as it is.
+const BASELINE = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS countries (
@@ -164,14 +166,51 @@ CREATE TABLE IF NOT EXISTS complaints (
 );
 `;
 
-/** Opens (and creates) the database; `':memory:'` gives a throw-away one. */
-export function openDatabase(file: string): Db {
+/**
+ * The schema's steps: step n brings a database from `user_version` n - 1 to n. A step is never
+ * changed once it has shipped; a new column or index is a new step at the end.
+ */
+export const MIGRATIONS: readonly string[] = [
+  BASELINE,
+  // Ending an account and signing out everywhere find a driver's tokens without a full scan.
+  'CREATE INDEX IF NOT EXISTS tokens_driver ON tokens (driver_id);',
+];
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/** Brings the database up to the last step, each step with its version in one transaction. */
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): void {
+  const from = schemaVersion(db);
+  if (from > migrations.length)
+    throw new Error(
+      `The database is at schema version ${from}, newer than this service knows (${migrations.length}): ` +
+        'run the service it was made with, or start from a new data folder.',
+    );
+  for (let version = from + 1; version <= migrations.length; version += 1) {
+    db.transaction(() => {
+      // Another process (an operator command) may have taken this step while we waited for the lock.
+      if (schemaVersion(db) >= version) return;
+      db.exec(migrations[version - 1]);
+      db.pragma(`user_version = ${version}`);
+    }).immediate();
+  }
+}
+
+/** Opens (and creates) the database at the newest schema; `':memory:'` gives a throw-away one. */
+export function openDatabase(file: string, migrations: readonly string[] = MIGRATIONS): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL'); // operator scripts may write while the service runs
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  try {
+    migrate(db, migrations);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }
 

@@ -19,7 +19,7 @@ import {
 import { ok, Refusal } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
-import { SignInLimits } from '../signInLimits';
+import { ADDRESS_REFUSAL_LIMIT, ADDRESS_WINDOW_MS, SignInLimits } from '../signInLimits';
 import { CODE_LIFETIME_MS } from '../sms';
 import {
   attachment,
@@ -51,6 +51,9 @@ interface RegisterBody extends ProfileInput {
 export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceContext }) {
   const { db, clock, sms } = ctx;
   const limits = new SignInLimits(clock);
+  // Each sign-in takes a slot of its address's minute and a successful one gives it back, so the
+  // slots count refusals; taken before anything is awaited, they hold for sign-ins sent at once.
+  const addressRefusals = app.createRateLimit({ max: ADDRESS_REFUSAL_LIMIT, timeWindow: ADDRESS_WINDOW_MS });
 
   app.post<{ Body: LoginBody }>(
     '/api/Login/UserLogin',
@@ -66,8 +69,10 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
       },
     },
     async (req) => {
+      const address = await addressRefusals(req);
+      if (!address.isAllowed && address.isExceeded) throw new Refusal('signInAddressLimited');
       // Counted before the password check is awaited, so sign-ins sent at once are counted too.
-      const attempt = limits.reserve(req.ip, req.body.Mobile);
+      const attempt = limits.reserve(req.body.Mobile);
       try {
         const driver = prepared(
           db,
@@ -79,6 +84,7 @@ export async function authRoutes(app: FastifyInstance, { ctx }: { ctx: ServiceCo
           throw new Refusal('loginFailed');
         }
         limits.signedIn(attempt);
+        await addressRefusals(req, { refund: true });
         const token = issueToken(db, driver.id, clock());
         return ok({ Token: token, ...userRecord(db, driver.id, originOf(req)) });
       } finally {
