@@ -35,10 +35,10 @@ export function trustProxyOf(env: NodeJS.ProcessEnv = process.env): boolean | nu
   if (/^\d+$/.test(value)) return Number(value);
   const proxies = value
     .split(',')
-    .map((part) => part.trim())
+    .map((part: string) => part.trim())
     .filter(Boolean);
   const address = /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/;
-  const wrong = proxies.find((part) => !address.test(part));
+  const wrong = proxies.find((part: string) => !address.test(part));
   if (wrong !== undefined || proxies.length === 0)
     throw new Error(
       `TRUST_PROXY wants true, false, a number of hops or addresses separated by commas; "${wrong ?? value}" is none of them`,
