@@ -28,11 +28,16 @@ export function wantsDemoDrivers(env: NodeJS.ProcessEnv = process.env, demoFlag 
  * per-address limits) and the origin (for picture addresses). Unset or "false": none; "true":
  * any; a number: that many hops; otherwise a comma-separated list of addresses or CIDR ranges.
  */
-export function trustProxyOf(env: NodeJS.ProcessEnv = process.env): boolean | number | string[] {
+export type TrustedProxies = boolean | string[] | ((address: string, hop: number) => boolean);
+
+export function trustProxyOf(env: NodeJS.ProcessEnv = process.env): TrustedProxies {
   const value = (env.TRUST_PROXY ?? '').trim();
   if (value === '' || value === 'false') return false;
   if (value === 'true') return true;
-  if (/^\d+$/.test(value)) return Number(value);
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
   const proxies = value
     .split(',')
     .map((part: string) => part.trim())

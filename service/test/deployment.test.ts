@@ -28,16 +28,21 @@ describe('GET /api/health', () => {
 });
 
 describe('TRUST_PROXY', () => {
-  it.each<[string | undefined, boolean | number | string[]]>([
+  it.each<[string | undefined, boolean | string[]]>([
     [undefined, false],
     ['', false],
     ['false', false],
     ['true', true],
-    ['1', 1],
     ['10.0.0.2', ['10.0.0.2']],
     [' 10.0.0.0/8, ::1 ', ['10.0.0.0/8', '::1']],
   ])('reads %j', (value, trusted) => {
     expect(trustProxyOf(value === undefined ? {} : { TRUST_PROXY: value })).toEqual(trusted);
+  });
+
+  it('reads a number as that many hops in front', () => {
+    const trusted = trustProxyOf({ TRUST_PROXY: '2' });
+    if (typeof trusted !== 'function') throw new Error('a hop count reads as a function');
+    expect([0, 1, 2].map((hop) => trusted('10.0.0.2', hop))).toEqual([true, true, false]);
   });
 
   it.each(['yes', 'proxy.example.com', '10.0.0.2; 10.0.0.3', ','])('refuses %j', (value) => {
