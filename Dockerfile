@@ -10,6 +10,7 @@ RUN npm ci --no-audit --no-fund
 COPY . .
 # As npm start builds it: offline, and against its own page origin (no EXPO_PUBLIC_API_BASE_URL).
 RUN EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist --clear \
+    && node scripts/precompress-web.mjs dist \
     && node scripts/check-service-runtime.mjs --write /runtime
 
 # The runtime packages alone; better-sqlite3 builds here, where python3, make and g++ are.

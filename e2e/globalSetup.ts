@@ -17,6 +17,7 @@ export default async function globalSetup() {
       env,
       stdio: 'inherit',
     });
+    execFileSync(process.execPath, ['scripts/precompress-web.mjs', 'dist'], { cwd: ROOT, stdio: 'inherit' });
   }
   const service = await startService('service');
   process.env.E2E_BASE_URL = service.url;

@@ -53,6 +53,10 @@ function buildWeb() {
     console.error('The web build failed; see the output above.');
     process.exit(result.status ?? 1);
   }
+  // The .br and .gz siblings the service sends in place of the text files.
+  const precompress = path.join(ROOT, 'scripts', 'precompress-web.mjs');
+  const precompressed = spawnSync(process.execPath, [precompress, 'dist'], { cwd: ROOT, stdio: 'inherit' });
+  if (precompressed.status !== 0) process.exit(precompressed.status ?? 1);
 }
 
 function lanAddress() {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import type { Clock } from './clock';
@@ -25,7 +26,7 @@ import { keepDemoMarketStocked } from './restock';
 import { orderRoutes } from './routes/orderRoutes';
 import { uploadRoutes } from './routes/uploadRoutes';
 import { userRoutes } from './routes/userRoutes';
-import { webRoutes } from './routes/webRoutes';
+import { webFiles, webRoutes } from './routes/webRoutes';
 import { printingSender, silentSender, SmsCodes, type SmsSender } from './sms';
 import { bearerToken, resolveToken } from './tokens';
 
@@ -119,8 +120,12 @@ export function buildApp(deps: AppDeps) {
       (req.method === 'GET' || req.method === 'HEAD') &&
       !/^\/(api|uploads|dev)\//.test(req.url);
     if (page && deps.webDir) {
-      const html = await fs.readFile(path.join(deps.webDir, 'index.html'), 'utf8').catch(() => undefined);
-      if (html !== undefined) return reply.type('text/html; charset=utf-8').send(html);
+      // As / answers it: precompressed when the build has the siblings, and never cached unchecked.
+      const built = await fs.access(path.join(deps.webDir, 'index.html')).then(
+        () => true,
+        () => false,
+      );
+      if (built) return reply.sendFile('index.html');
     }
     return reply.code(404).send(fail(text('unknownOperation')));
   });
@@ -165,6 +170,8 @@ export function buildApp(deps: AppDeps) {
   ];
   for (const plugin of routes) app.register(plugin, { ctx });
   if (deps.dev) app.register(devRoutes, { ctx });
+  // reply.sendFile for the not-found handler's index.html; the files themselves are webRoutes'.
+  if (deps.webDir) app.register(fastifyStatic, { ...webFiles(deps.webDir), serve: false });
   app.register(webRoutes, { uploadDir: deps.uploadDir, webDir: deps.webDir });
   return app;
 }
