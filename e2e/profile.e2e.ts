@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { reloadApp, signIn } from './app';
-import { LEAVING_DRIVER } from './drivers';
+import { LEAVING_DRIVER, RESET_DRIVER } from './drivers';
 import { expect, ownService, type SignedIn, test } from './fixtures';
 import { dialogOpened, onScreen, toastText } from './screen';
-import { lastSmsCode } from './serviceApi';
-import { nextAnswer } from './traffic';
+import { type Envelope, lastSmsCode } from './serviceApi';
+import { nextAnswer, recordRequests } from './traffic';
 
 type Totals = Record<'TotalSettledAmount' | 'TotalCompletedSettledAmount' | 'TotalToBeSettledAmount', number>;
 
@@ -161,5 +161,106 @@ test.describe(() => {
     expect((await again).answer.Code).not.toBe(1);
     await expect(page.getByTestId('login-button')).toBeVisible();
     await expect(page.getByTestId('tab-My')).toHaveCount(0);
+  });
+});
+
+test.describe(() => {
+  // This file's service is its own: no other flow of it signs in as the reset driver, which has
+  // no trip running and was never sent a code, so its first one goes out at once.
+  test.use({ driver: RESET_DRIVER });
+
+  test('a deletion whose answer was lost: confirming again meets the ended session, and the driver is signed out', async ({
+    signedIn,
+    driver,
+    request,
+  }) => {
+    const { page, user } = signedIn;
+    const logOffs = recordRequests(page, 'User/LogOff');
+    await openMyTab(signedIn);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const confirm = await dialogOpened(page, alert(page, 'Confirm Delete Account'));
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = codeSheet(page);
+    const resend = sheet.getByTestId('sms-send');
+    const codeField = sheet.getByPlaceholder('Enter Verification Code');
+
+    /** Asks for a code in the sheet and types it in. */
+    const newCode = async () => {
+      const sent = nextAnswer(page, 'Login/SendSmsValidCode');
+      await sheet.getByRole('button', { name: 'Resend Code' }).click();
+      const sms = await sent;
+      expect(sms.answer, sms.answer.Msg).toMatchObject({ Code: 1 });
+      await expect(resend).toHaveText(/^\d+s$/);
+      const code = await lastSmsCode(request, driver.phone);
+      expect(code).toMatch(/^\d{6}$/);
+      await codeField.fill(code);
+      return code;
+    };
+    const last = alert(
+      page,
+      'Your account will be permanently deleted after 7 days. If you have any questions, please contact customer service.',
+    );
+    /** Confirms the code in the sheet, then the deletion in the alert that follows. */
+    const confirmDeletion = async () => {
+      const checked = nextAnswer(page, 'Login/CheckSmsValidCode');
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      const check = await checked;
+      expect(check.answer, check.answer.Msg).toMatchObject({ Code: 1 });
+      await dialogOpened(page, last);
+      await last.getByRole('button', { name: 'Confirm' }).click();
+    };
+
+    // The service ends the account; its answer never reaches the page.
+    const code = await newCode();
+    let served!: (answer: Envelope) => void;
+    const ended = new Promise<Envelope>((resolve) => (served = resolve));
+    await page.route(
+      '**/api/User/LogOff',
+      async (route) => {
+        const response = await route.fetch();
+        served((await response.json()) as Envelope);
+        await route.abort();
+      },
+      { times: 1 },
+    );
+    const cut = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/User/LogOff'));
+    await confirmDeletion();
+    const answer = await ended;
+    expect(answer, answer.Msg).toMatchObject({ Code: 1 });
+    await cut;
+    await expect(toastText(page)).toHaveText('网络错误，请检查网络连接');
+    // The sheet comes back with its code, the driver still signed in here.
+    await expect(codeField).toHaveValue(code);
+    expect(await hasStoredToken(page)).toBe(true);
+    await expectAccessible(page, 'SMS code sheet after a lost deletion answer');
+
+    // Confirming again: the code passed its check (the service took it), so the app does not
+    // send it again but goes to the last confirmation, and the deletion meets the ended session.
+    const checks = recordRequests(page, 'Login/CheckSmsValidCode');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await dialogOpened(page, last);
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/User/LogOff'));
+    await last.getByRole('button', { name: 'Confirm' }).click();
+    expect((await refused).status()).toBe(401);
+    expect(checks).toEqual([]);
+    const sessionEnded = alert(
+      page,
+      'Your account was deleted or your session has ended. Please sign in again.',
+    );
+    await dialogOpened(page, sessionEnded);
+    await expectAccessible(page, 'session ended alert');
+    await sessionEnded.getByRole('button', { name: 'OK' }).click();
+    await expect(sessionEnded).toBeHidden();
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('tab-My')).toHaveCount(0);
+    expect(await hasStoredToken(page)).toBe(false);
+    await expectAccessible(page, 'Login after the session ended');
+
+    // A sign-in goes out and comes back meanwhile, and no deletion followed the refused one.
+    const again = nextAnswer(page, 'Login/UserLogin');
+    await signIn(page, driver);
+    expect((await again).answer.Code).not.toBe(1);
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    expect(logOffs).toEqual([{ UserId: user.UserId }, { UserId: user.UserId }]);
   });
 });

@@ -6,7 +6,8 @@ import { type Language, openApp, reloadApp, switchLanguage } from './app';
 import { freshMobile } from './drivers';
 import { expect, ownService, test } from './fixtures';
 import { backButton, dialogOpened, onScreen, toastText } from './screen';
-import { lastSmsCode } from './serviceApi';
+import { type Envelope, lastSmsCode, ServiceApi } from './serviceApi';
+import { nextAnswer, recordRequests } from './traffic';
 
 // Every flow registers a driver of its own, so no seeded driver changes.
 
@@ -18,6 +19,9 @@ ownService('service-register');
 test.describe.configure({ mode: 'serial' });
 
 const PASSWORD = 'secret12';
+
+/** What a registration answers. */
+type Registered = { UserId: number };
 
 /** What the flows read and press, in each language the app speaks. */
 const TEXTS = {
@@ -184,10 +188,9 @@ async function registerStep1(
   return { phone, password: PASSWORD, name };
 }
 
-/** Registers a driver from the sign-in screen through all four steps; ends on the sign-in screen. */
-async function registerDriver(page: Page, request: APIRequestContext, lang: Language = 'en', a11y = true) {
+/** Fills the four steps from the sign-in screen, up to step 4 with two vehicles, ready to complete. */
+async function fillRegistration(page: Page, request: APIRequestContext, lang: Language, check: Check) {
   const text = TEXTS[lang];
-  const check = checker(page, lang, a11y);
   await agree(page);
   await page.getByRole('button', { name: text.register, exact: true }).click();
   const driver = await registerStep1(page, request, lang, check);
@@ -227,7 +230,13 @@ async function registerDriver(page: Page, request: APIRequestContext, lang: Lang
   await fillVehicle(page, lang, '本田', '奥德赛');
   await onScreen(page, 'confirm-button').click();
   await expect(onScreen(page, 'car-1')).toBeVisible();
+  return driver;
+}
 
+/** Registers a driver from the sign-in screen through all four steps; ends on the sign-in screen. */
+async function registerDriver(page: Page, request: APIRequestContext, lang: Language = 'en', a11y = true) {
+  const text = TEXTS[lang];
+  const driver = await fillRegistration(page, request, lang, checker(page, lang, a11y));
   await onScreen(page, 'complete-button').click();
   await expect(toastText(page)).toHaveText(text.registered);
   await expect(onScreen(page, 'login-button')).toBeVisible();
@@ -354,3 +363,52 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(onScreen(page, 'field-seats')).toContainText(text.sixSeats);
   });
 }
+
+test('a registration whose answer was lost is completed by pressing again, with one account made', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const check = checker(page, 'en');
+  await openApp(page);
+  const driver = await fillRegistration(page, request, 'en', check);
+  const registrations = recordRequests(page, 'Register/UserRegister');
+
+  // The service registers the driver; its answer never reaches the page.
+  let served!: (answer: Envelope<Registered>) => void;
+  const written = new Promise<Envelope<Registered>>((resolve) => (served = resolve));
+  await page.route(
+    '**/api/Register/UserRegister',
+    async (route) => {
+      const response = await route.fetch();
+      served((await response.json()) as Envelope<Registered>);
+      await route.abort();
+    },
+    { times: 1 },
+  );
+  const cut = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/Register/UserRegister'));
+  await onScreen(page, 'complete-button').click();
+  const first = await written;
+  expect(first, first.Msg).toMatchObject({ Code: 1 });
+  await cut;
+  await expect(toastText(page)).toHaveText('网络错误，请检查网络连接');
+  await expect(onScreen(page, 'car-1')).toBeVisible();
+  await check('RegisterStep4 after a lost answer');
+
+  // Pressed again within the code's minutes: answered as the registration was.
+  const again = nextAnswer<Registered>(page, 'Register/UserRegister');
+  await onScreen(page, 'complete-button').click();
+  expect((await again).answer).toEqual(first);
+  await expect(toastText(page)).toHaveText(TEXTS.en.registered);
+  await expect(onScreen(page, 'login-button')).toBeVisible();
+  await check('Login after registering');
+  expect(registrations).toHaveLength(2);
+  expect(registrations[1]).toEqual(registrations[0]);
+
+  // One account: the number signs in as the one registered, here and through the API.
+  expect((await ServiceApi.signIn(request, { code: '86', ...driver })).userId).toBe(first.Data.UserId);
+  await signInAs(page, driver);
+  await page.getByTestId('tab-My').click();
+  await expect(onScreen(page, 'my-name')).toHaveText(driver.name);
+  await expect(onScreen(page, 'my-mobile')).toHaveText(driver.phone);
+});

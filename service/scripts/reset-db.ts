@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 
 import { localTimeZone } from '../src/clock';
-import { databaseFile, dataDir, uploadDirOf } from '../src/config';
+import { databaseFile, dataDir, uploadDirOf, wantsDemoDrivers } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { ensureDemoPictures } from '../src/seed/pictures';
 import { seedDatabase } from '../src/seed/seed';
@@ -19,7 +19,11 @@ for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true
 fs.rmSync(uploadDirOf(dir), { recursive: true, force: true });
 
 const db = openDatabase(file);
-seedDatabase(db, { now: Date.now(), timeZone: localTimeZone() });
+// Production (a shared deployment) gets the demo drivers only with a DEMO_PASSWORD of its own.
+const demoDrivers = wantsDemoDrivers(process.env);
+seedDatabase(db, { now: Date.now(), timeZone: localTimeZone(), demoDrivers });
 ensureDemoPictures(uploadDirOf(dir));
 db.close();
-console.log(`Reset ${file} and seeded the demo data.`);
+console.log(
+  `Reset ${file} and seeded ${demoDrivers ? 'the demo data' : 'the market, without demo drivers'}.`,
+);

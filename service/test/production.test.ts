@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -92,6 +92,32 @@ describe('the demo drivers', () => {
     expect(count('SELECT COUNT(*) AS n FROM orders WHERE dispatch_status = 0')).toBeGreaterThan(0);
     db.close();
   });
+});
+
+describe('npm run service:reset', () => {
+  it.each([
+    ['development seeds the demo drivers', {}, true],
+    ['production seeds none', { NODE_ENV: 'production', DEMO_PASSWORD: '' }, false],
+  ])(
+    '%s',
+    (_case, env, seeded) => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-reset-'));
+      try {
+        execFileSync(
+          process.execPath,
+          [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), path.join(ROOT, 'service/scripts/reset-db.ts')],
+          { cwd: ROOT, env: { ...process.env, NODE_ENV: '', ...env, DATA_DIR: dataDir }, stdio: 'pipe' },
+        );
+        const db = openDatabase(path.join(dataDir, 'tolvane.sqlite'));
+        const demo = db.prepare('SELECT COUNT(*) AS n FROM drivers WHERE mobile = ?').get(DEMO_DRIVER.mobile);
+        expect((demo as { n: number }).n).toBe(seeded ? 1 : 0);
+        db.close();
+      } finally {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
 });
 
 // The service as `NODE_ENV=production npm run service` starts it: what it prints, what it seeds

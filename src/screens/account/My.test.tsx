@@ -394,6 +394,39 @@ describe('account deletion', () => {
     expectStillSignedIn();
   });
 
+  it.each([
+    ['Cancel at the last confirmation', async () => pressInAlert(SEVEN_DAYS, 'Cancel')],
+    [
+      'a lost deletion answer',
+      async () => {
+        jest.mocked(authApi.logoff).mockRejectedValueOnce(lostConnection());
+        await pressInAlert(SEVEN_DAYS, 'Confirm');
+      },
+    ],
+  ])('after %s, the checked code goes straight to the last confirmation', async (_case, leave) => {
+    jest.mocked(authApi.logoff).mockResolvedValue(ok());
+    await renderMy();
+    await openCodeSheet();
+    await typeCodeAndConfirm();
+    await leave();
+    // The service has taken that code: it is not checked again.
+    await user.press(within(sheet()!).getByRole('button', { name: 'Confirm' }));
+    expect(authApi.verifySms).toHaveBeenCalledTimes(1);
+    await pressInAlert(SEVEN_DAYS, 'Confirm');
+    expectSignedOut();
+  });
+
+  it('another code typed after a check is checked', async () => {
+    await renderMy();
+    await openCodeSheet();
+    await typeCodeAndConfirm();
+    await pressInAlert(SEVEN_DAYS, 'Cancel');
+    await user.clear(screen.getByPlaceholderText('Enter Verification Code'));
+    await typeCodeAndConfirm('654321');
+    expect(authApi.verifySms).toHaveBeenLastCalledWith(expect.objectContaining({ SmsCode: '654321' }));
+    expect(authApi.verifySms).toHaveBeenCalledTimes(2);
+  });
+
   describe('when the session is gone (HTTP 401)', () => {
     const ENDED = 'Your account was deleted or your session has ended. Please sign in again.';
     const unauthorized = () => unshown(fixedTexts.unauthorized);

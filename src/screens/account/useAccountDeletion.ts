@@ -46,6 +46,9 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [smsCode, setSmsCodeText] = useState('');
   const [verifying, setVerifying] = useState(false);
+  // The code that passed its check. The service takes a code once, so asking again after a
+  // Cancel or a lost deletion answer would be refused as expired: the same code goes straight on.
+  const [checkedCode, setCheckedCode] = useState<string | null>(null);
   // One dialog at a time: an alert hides the sheet until it is answered. Stacked, the browser's
   // modals leave the lower one half announced, and a screen reader would find two.
   const [alertOver, setAlertOver] = useState(false);
@@ -69,6 +72,7 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
         Language: locale === 'zh' ? 'cn' : 'en',
       });
       countdown.start(CODE_COUNTDOWN_S);
+      setCheckedCode(null);
     } catch (error) {
       debugLog('发送验证码失败:', error);
       showRequestFailure(error);
@@ -103,6 +107,22 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
     await signOutLocally();
   };
 
+  // Cancel brings the sheet back with its code; so does a failed deletion.
+  const showLastConfirm = () => {
+    setAlertOver(true);
+    showAlert(getMessage('my.logoutConfirmMessage'), '', [
+      { text: getMessage('my.cancel'), style: 'cancel', onPress: () => setAlertOver(false) },
+      {
+        text: getMessage('my.confirm'),
+        style: 'destructive',
+        onPress: () => {
+          setAlertOver(false);
+          handleLogoff();
+        },
+      },
+    ]);
+  };
+
   const handleVerifySms = async () => {
     if (!smsCode) {
       setAlertOver(true);
@@ -112,6 +132,10 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
       return;
     }
     if (verifying) return;
+    if (smsCode === checkedCode) {
+      showLastConfirm();
+      return;
+    }
     setVerifying(true);
     try {
       const countryCode = await store.get('countryCode');
@@ -119,19 +143,8 @@ export function useAccountDeletion(signOutLocally: () => Promise<void>) {
         Mobile: registeredMobile(userInfo.Mobile ?? '', countryCode),
         SmsCode: smsCode,
       });
-      // Cancel brings the sheet back with its code; so does a failed deletion.
-      setAlertOver(true);
-      showAlert(getMessage('my.logoutConfirmMessage'), '', [
-        { text: getMessage('my.cancel'), style: 'cancel', onPress: () => setAlertOver(false) },
-        {
-          text: getMessage('my.confirm'),
-          style: 'destructive',
-          onPress: () => {
-            setAlertOver(false);
-            handleLogoff();
-          },
-        },
-      ]);
+      setCheckedCode(smsCode);
+      showLastConfirm();
     } catch (error) {
       debugLog('验证码验证失败:', error);
       if (sessionGone(error)) await endLostSession();
