@@ -268,6 +268,18 @@ function measure(minFieldWidth: number): ZoomFindings {
     const hit = document.elementFromPoint(x, y);
     return !!hit && !inner.contains(hit);
   };
+  // Wholly within the other, drawn on top of it and a quarter of its size at most: a badge on its
+  // control (the delete corner of a photo), which leaves most of the control to touch.
+  const badgeOn = (inner: Element, outer: Element) => {
+    const a = boxOf(inner);
+    const b = boxOf(outer);
+    const inside =
+      a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+    const small = (a.right - a.left) * (a.bottom - a.top) <= 0.25 * (b.right - b.left) * (b.bottom - b.top);
+    if (!inside || !small || !inView(a)) return false;
+    const hit = document.elementFromPoint((a.left + a.right) / 2, (a.top + a.bottom) / 2);
+    return !!hit && inner.contains(hit);
+  };
   // A list repeats its overlaps row by row: one line per kind of pair, with how often it recurs.
   const kindOf = (el: Element) =>
     (el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName)
@@ -309,6 +321,7 @@ function measure(minFieldWidth: number): ZoomFindings {
         const boxesB = clipped(measureBoxes(b), chainB, chainA);
         if (!boxesA.some((boxA) => boxesB.some((boxB) => meet(boxA, boxB)))) continue;
         if (hiddenUnder(a, b) || hiddenUnder(b, a)) continue;
+        if (badgeOn(a, b) || badgeOn(b, a)) continue;
         found.push({ a, b, pair: `${name(a)}  ×  ${name(b)}`, kind: `${kindOf(a)} × ${kindOf(b)}` });
       }
     }

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 6 },
   // With large text the price goes below the type rather than squeeze it.
   typeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' },
-  typeCell: { flexGrow: 1, flexBasis: 190 },
+  typeCell: { flexGrow: 1, flexShrink: 1, flexBasis: 190 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   // 44 high and wide at least: a finger's width.
   grab: {

@@ -6,6 +6,7 @@ import {
   SectionList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
@@ -28,6 +29,8 @@ import { colors, fontSizes } from '../../theme';
 
 const HEADER_HEIGHT = 30;
 const ROW_HEIGHT = 48;
+/** A region's name may take two lines (large text, a narrow screen); the rows grow with the text. */
+const ROW_LINES = 2;
 const INDEX_WIDTH = 44;
 /** The least a finger's target is high; the letters are drawn closer than that. */
 const LETTER_TARGET = 44;
@@ -68,7 +71,16 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
     getCountryList();
   }, [latest]);
 
-  const getItemLayout = useMemo(() => sectionListLayout(sections, HEADER_HEIGHT, ROW_HEIGHT), [sections]);
+  // The list scrolls to a letter by the rows' heights, so they are fixed: two lines of the
+  // name at the phone's text size, and never less than a finger's row.
+  const { fontScale } = useWindowDimensions();
+  const scale = Math.max(1, fontScale);
+  const rowHeight = Math.round(ROW_HEIGHT * scale);
+  const headerHeight = Math.round(HEADER_HEIGHT * scale);
+  const getItemLayout = useMemo(
+    () => sectionListLayout(sections, headerHeight, rowHeight),
+    [sections, headerHeight, rowHeight],
+  );
 
   const handlePick = (entry: CountryEntry) => {
     onSelect?.(entry.code, entry.name);
@@ -127,19 +139,19 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled
         renderSectionHeader={({ section }) => (
-          <View style={styles.sectionHeader}>
+          <View style={[styles.sectionHeader, { height: headerHeight }]}>
             <Text style={styles.sectionTitle}>{section.title}</Text>
           </View>
         )}
         renderItem={({ item, index, section }) => (
           <Pressable
             ref={index === 0 ? firstRowRef(sections.indexOf(section)) : undefined}
-            style={styles.row}
+            style={[styles.row, { height: rowHeight }]}
             onPress={() => handlePick(item)}
             accessibilityRole="button"
             testID="country-row"
           >
-            <Text style={styles.rowText} numberOfLines={1}>
+            <Text style={styles.rowText} numberOfLines={ROW_LINES}>
               {item.name} +{item.code}
             </Text>
           </Pressable>
@@ -166,17 +178,17 @@ export default function CountrySelect({ navigation, route }: RootScreenProps<'Co
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   sectionHeader: {
-    height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: '#f3f3f3',
   },
   sectionTitle: { fontSize: fontSizes.note, fontWeight: '600', color: colors.textSecondary },
+  // The row stops where the index starts, so a touch there is always the index's.
   row: {
-    height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 16,
-    paddingRight: INDEX_WIDTH,
+    paddingRight: 8,
+    marginRight: INDEX_WIDTH,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
@@ -184,7 +196,7 @@ const styles = StyleSheet.create({
   // The letters share the height between them with no gap, so that every touch on the index
   // lands on a letter; each is as wide as a finger, and its target as high, reaching over its
   // neighbours' slots where the letters stand closer than that.
-  index: { position: 'absolute', right: 0, top: 0, bottom: 0, width: INDEX_WIDTH },
+  index: { position: 'absolute', right: 0, top: 0, bottom: 0, width: INDEX_WIDTH, paddingVertical: 4 },
   letterSlot: { flex: 1, justifyContent: 'center' },
   letter: {
     position: 'absolute',

@@ -121,9 +121,14 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.title },
   // Tabs that no longer fit 44 wide each (large text, a narrow window) go on to a second line.
   tabRow: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
-  // 44 high and wide at the least, the underline at the foot; a long label wraps rather than cut.
+  // 44 high and wide at the least, and never narrower than its label's longest word (a tab
+  // sized from nothing would let "Completed" run into its neighbour); the row's room is shared
+  // out on top. The underline at the foot; a long label wraps between its words.
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    maxWidth: '100%',
+    flexBasis: 'auto',
     minHeight: 44,
     minWidth: 44,
     alignItems: 'center',

@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 },
   // The amount goes below the rows rather than squeeze them.
   detailTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-end' },
-  detailRows: { flexGrow: 1, flexBasis: 190 },
+  detailRows: { flexGrow: 1, flexShrink: 1, flexBasis: 190 },
   stamp: { position: 'absolute', right: 10, bottom: 10 },
 });
