@@ -8,19 +8,17 @@ import { settled } from './screen';
 import { ARTIFACTS } from './service';
 
 /**
- * Text and background pairs drawn in colours the app's look fixes (the accent, the status badges,
- * the slide tracks, the greys of labels). Their contrast is known and kept, so axe's contrast
- * finding is let through for exactly these pairs and for no other.
+ * Text and background pairs drawn in colours the app's look fixes (the accent, the refunded badge,
+ * the slide tracks). Their contrast is known and kept, so axe's contrast finding is let through for
+ * exactly these pairs and for no other. The label grey and the labels of the yellow and green
+ * badges are the app's own choice and are held to 4.5:1 like any other text.
  */
 const FIXED_COLOUR_PAIRS: readonly (readonly [foreground: string, background: string])[] = [
-  ['#ffffff', '#ff3c00'], // white on the accent: buttons, the in-progress badge, the slide track
-  ['#ff3c00', '#ffffff'], // the accent on white: links, chosen tabs and rows, prices
-  ['#ffffff', '#f8c800'], // the bidding and pending badges
-  ['#ffffff', '#888888'], // the refunded badge
-  ['#ffffff', '#00e061'], // the completed badge
-  ['#ffffff', '#eeeeee'], // the refunded order's grey slide track
-  ['#999999', '#ffffff'], // the greys of labels on a card
-  ['#ffcfc0', '#ff9e80'], // the sign-in button, drawn half transparent until the form is complete
+  ['#ffffff', '#ff3c00'], // 3.56:1, white on the accent: buttons, the in-progress badge, the slide track
+  ['#ff3c00', '#ffffff'], // 3.56:1, the accent on white: links, chosen tabs and rows, prices
+  ['#ffffff', '#888888'], // 3.54:1, the refunded badge
+  ['#ffffff', '#eeeeee'], // 1.16:1, the refunded order's grey slide track
+  ['#ffcfc0', '#ff9e80'], // 1.43:1, the sign-in button, drawn half transparent until the form is complete
 ];
 
 const isFixedPair = (fg: unknown, bg: unknown) =>

@@ -2,7 +2,7 @@ import { expectAccessible } from './a11y';
 import { openApp, reloadApp, signIn } from './app';
 import { DEMO_DRIVER } from './drivers';
 import { expect, test } from './fixtures';
-import { dialogOpened } from './screen';
+import { dialogOpened, toastText } from './screen';
 
 test.describe('first start and sign-in', () => {
   test('the welcome screen waits for its requests and 3000 ms more, then shows Login', async ({ page }) => {
@@ -89,8 +89,11 @@ test.describe('first start and sign-in', () => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
     await page.getByTestId('login-button').click();
-    await expect(page.getByText('Please read the User Agreement and Privacy Policy carefully')).toBeVisible();
-    await expect(page.getByText('If you agree, please check the option on the left')).toBeVisible();
+    // The toast, not the status line that reads it out: both carry the text.
+    await expect(toastText(page)).toHaveText('Please read the User Agreement and Privacy Policy carefully');
+    await expect(page.getByTestId('toastAnimatedContainer')).toContainText(
+      'If you agree, please check the option on the left',
+    );
     await expectAccessible(page, 'Login with a toast');
     expect(requests.filter((url) => url.includes('/api/Login/UserLogin'))).toHaveLength(0);
   });
@@ -108,7 +111,7 @@ test.describe('first start and sign-in', () => {
   }) => {
     await openApp(page);
     await signIn(page);
-    await expect(page.getByText('登录成功')).toBeVisible();
+    await expect(toastText(page)).toHaveText('登录成功');
     await expect(page.getByTestId('tab-GiveOrder')).toBeVisible();
     await expect(page.getByTestId('tab-My')).toBeVisible();
     await expectAccessible(page, 'market');

@@ -14,7 +14,7 @@ export const colors = {
   text: '#333',
   textSecondary: '#666',
   /** Labels, counters and placeholders. */
-  textMuted: '#999',
+  textMuted: '#767676',
   border: '#ddd',
   borderStrong: '#ccc',
   /** Between rows, and around a bar. */

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { MyTabBar } from './MyTabBar';
 import type { HomeTabParamList } from './navigationTypes';
+import { TabScene } from './TabScene';
 import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -14,6 +15,7 @@ export default function HomeTabs() {
       initialRouteName="GiveOrder"
       tabBar={(props) => <MyTabBar {...props} />}
       screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       <Tab.Screen name="GiveOrder" component={tabScreens.GiveOrder} />
       <Tab.Screen name="Order" component={tabScreens.Order} />

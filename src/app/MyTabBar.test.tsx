@@ -1,8 +1,11 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { renderInNavigation } from '../test/render';
+import type { Locale } from '../i18n/catalog';
+import { AppProviders } from '../test/render';
 import { MyTabBar } from './MyTabBar';
 
 const routes = [
@@ -11,7 +14,7 @@ const routes = [
   { key: 'm-1', name: 'My', params: undefined },
 ];
 
-function renderBar({ index = 0, prevented = false } = {}) {
+function renderBar({ index = 0, prevented = false, locale = 'en' as Locale } = {}) {
   const parent = { setOptions: jest.fn() };
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevented })),
@@ -25,7 +28,13 @@ function renderBar({ index = 0, prevented = false } = {}) {
     descriptors: {},
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
   } as unknown as BottomTabBarProps;
-  renderInNavigation(<MyTabBar {...props} />);
+  render(
+    <AppProviders session={{ locale }}>
+      <NavigationContainer>
+        <MyTabBar {...props} />
+      </NavigationContainer>
+    </AppProviders>,
+  );
   return navigation;
 }
 
@@ -38,6 +47,28 @@ describe('MyTabBar', () => {
     expect(tab('Order')).toBeSelected();
     expect(tab('Preempt')).not.toBeSelected();
     expect(tab('My')).not.toBeSelected();
+  });
+
+  it.each<[Locale, string, string[]]>([
+    ['en', 'Main sections', ['Preempt', 'Order', 'My']],
+    ['zh', '主要栏目', ['抢单', '订单', '我的']],
+  ])(
+    'is a tab list named in the driver language (%s), its tabs named and selectable',
+    (locale, name, tabs) => {
+      renderBar({ index: 2, locale });
+      // The list is a plain view, not an accessible element, so it is found by its name.
+      expect(screen.getByLabelText(name)).toHaveProp('role', 'tablist');
+      expect(tabs.map((label) => [tab(label).props.role, tab(label).props.accessibilityState])).toEqual([
+        ['tab', { selected: false }],
+        ['tab', { selected: false }],
+        ['tab', { selected: true }],
+      ]);
+    },
+  );
+
+  it('gives every tab a target of at least 44 by 44', () => {
+    renderBar();
+    expect(StyleSheet.flatten(tab('Preempt').props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
   });
 
   it('names the home route after the selected tab, for the back button of the screens above', () => {

@@ -44,7 +44,11 @@ export function MyTabBar({ state, navigation }: BottomTabBarProps) {
   }, [navigation, homeTitle]);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="tablist"
+      aria-label={getMessage('a11y.shell.tabBar')}
+    >
       {state.routes.map((route, index) => {
         const isFocused = state.index === index;
         const look = tabLooks[route.name as keyof HomeTabParamList];
@@ -87,7 +91,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  item: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  item: {
+    flex: 1,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
   icon: { width: 28, height: 28 },
   label: { fontSize: 10, marginTop: 2 },
   labelActive: { color: colors.accent, fontWeight: '500' },

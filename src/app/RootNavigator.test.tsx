@@ -4,6 +4,7 @@ import React from 'react';
 import { accountApi } from '../api/accountApi';
 import { locationApi } from '../api/locationApi';
 import { renderWithProviders } from '../test/render';
+import { navigationRef } from './openRoute';
 import { RootNavigator } from './RootNavigator';
 
 jest.mock('../api/accountApi');
@@ -57,5 +58,19 @@ describe('the navigation map', () => {
     expect(await screen.findByText('Forget Password')).toBeOnTheScreen();
     expect(screen.queryByTestId('welcome')).not.toBeOnTheScreen();
     expect(evaluated).toEqual(['Login']);
+  });
+
+  it.each([
+    ['en', 'Privacy Policy'],
+    ['zh', '隐私政策'],
+  ] as const)('heads a stacked screen with its title, in the driver language (%s)', async (locale, title) => {
+    jest.mocked(locationApi.getCountryList).mockReturnValue(new Promise(() => {}));
+    renderWithProviders(<RootNavigator />, { locale });
+    await act(async () => {});
+
+    await act(async () => navigationRef.navigate('PrivacyPolicy'));
+
+    expect(await screen.findByRole('header', { name: title })).toHaveProp('aria-level', 1);
+    expect(screen.queryByRole('header', { name: 'PrivacyPolicy' })).not.toBeOnTheScreen();
   });
 });

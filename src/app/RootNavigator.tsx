@@ -1,3 +1,4 @@
+import type { HeaderOptions } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -7,23 +8,40 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
-import { HeaderBack } from './HeaderBack';
+import { HeaderBack, headerBackSpace } from './HeaderBack';
 import { navigationRef } from './openRoute';
 import { screens } from './screens';
+import { StackTitle } from './StackTitle';
 import Welcome from './Welcome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const screenOptions: NativeStackNavigationOptions = {
+/**
+ * The browser's header is react-navigation's own, which takes these too (native-stack's types
+ * leave them out). It keeps the title centred while there is room, and at large text lets it
+ * take the whole width beside the back button and wrap, rather than cut it at a fixed width.
+ */
+const webHeaderLayout: Pick<HeaderOptions, 'headerLeftContainerStyle' | 'headerTitleContainerStyle'> = {
+  headerLeftContainerStyle: { minWidth: headerBackSpace },
+  headerTitleContainerStyle: { flexShrink: 1, maxWidth: '100%', marginHorizontal: 4 },
+};
+
+const screenOptions = ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
   headerShown: true,
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
+  headerTitle: ({ children, tintColor }) => (
+    <StackTitle routeName={route.name} tintColor={tintColor}>
+      {children}
+    </StackTitle>
+  ),
   statusBarStyle: 'dark',
   statusBarBackgroundColor: '#fff',
   ...(Platform.OS === 'web' && {
     headerLeft: ({ canGoBack, ...props }) => (canGoBack ? <HeaderBack {...props} /> : null),
+    ...webHeaderLayout,
   }),
-};
+});
 
 // Drawn under a translucent status bar: these screens paint their own top area.
 const fullScreen: NativeStackNavigationOptions = {

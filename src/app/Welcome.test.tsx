@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../api/accountApi';
 import { locationApi } from '../api/locationApi';
-import { deferred, renderWithProviders } from '../test/render';
+import { deferred, renderScreen } from '../test/render';
 import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
 import { store } from '../platform/store';
@@ -32,13 +32,16 @@ function givenStore(values: Record<string, string | null>) {
   jest.mocked(store.get).mockImplementation(async (key) => values[key] ?? null);
 }
 
+// On a stack as in the app: its heading takes focus when the screen does.
+const WelcomeScreen = () => (
+  <>
+    <Welcome />
+    <Probe />
+  </>
+);
+
 async function startApp() {
-  renderWithProviders(
-    <>
-      <Welcome />
-      <Probe />
-    </>,
-  );
+  renderScreen('Welcome', WelcomeScreen);
   await act(async () => {}); // let the start-up requests settle
 }
 
@@ -119,5 +122,10 @@ describe('start-up', () => {
       jest.mocked(accountApi.getAccountData).mock.invocationCallOrder[0],
     );
     expect(screen.getByText('Orvanta')).toBeOnTheScreen();
+  });
+
+  it('is headed by the brand name', async () => {
+    await startApp();
+    expect(screen.getByRole('header', { name: 'Orvanta' })).toHaveProp('aria-level', 1);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { accountApi } from '../api/accountApi';
 import { locationApi } from '../api/locationApi';
@@ -7,6 +7,7 @@ import { isRecord } from '../api/read';
 import { countriesOf } from '../api/readPlaces';
 import { userOf } from '../api/readUser';
 import type { UserRecord } from '../api/records';
+import { ScreenTitle } from '../components/ScreenTitle';
 import { useLatestRequest } from '../hooks/useLatestRequest';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
@@ -90,7 +91,7 @@ export default function Welcome() {
     <View style={styles.container} testID="welcome">
       <Image source={welcomeImage} style={styles.picture} resizeMode="cover" />
       <Animated.Image source={logoImage} style={[styles.logo, { opacity }]} />
-      <Text style={styles.brand}>{fixedTexts.brandName}</Text>
+      <ScreenTitle style={styles.brand}>{fixedTexts.brandName}</ScreenTitle>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeAlerts, type AlertButton, type AlertRequest } from '../platform/alertQueue';
 import { colors, fontSizes } from '../theme';
@@ -31,8 +31,11 @@ export function AlertHost() {
       role="alertdialog"
       cardStyle={styles.dialog}
     >
-      <Text style={styles.title}>{current.title}</Text>
-      {!!current.message && <Text style={styles.message}>{current.message}</Text>}
+      {/* At large text a long message scrolls, and the buttons stay in view below it. */}
+      <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+        <Text style={styles.title}>{current.title}</Text>
+        {!!current.message && <Text style={styles.message}>{current.message}</Text>}
+      </ScrollView>
       <View style={styles.buttons}>
         {buttons.map((button, i) => (
           <Pressable
@@ -58,7 +61,10 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: 300, paddingTop: 20, overflow: 'hidden' },
+  // Narrower on a narrow screen (or at large text), the texts wrapping within it.
+  dialog: { width: 300, overflow: 'hidden' },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  textsContent: { paddingTop: 20 },
   title: { fontSize: fontSizes.title, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
   message: {
     fontSize: fontSizes.body,
@@ -67,15 +73,21 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 16,
   },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 20,
+  // Side by side in a dialog of the usual width, one above the other in a narrow one.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 120,
+    minHeight: 44,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   // The system's blue and red, a shade darker so that they read on white (5.8:1 and 5.4:1).
-  buttonText: { fontSize: fontSizes.large, color: '#0062CC' },
+  buttonText: { fontSize: fontSizes.large, color: '#0062CC', textAlign: 'center' },
   destructive: { color: '#D70015' },
   cancel: { fontWeight: '600' },
 });

@@ -93,13 +93,15 @@ export function CancelSheet({ visible, texts, onConfirm, onClose }: CancelSheetP
           return (
             <Pressable
               key={key}
-              style={[styles.chip, chosen && styles.chipChosen]}
+              style={styles.chip}
               onPress={() => handleCancelReasonClick(index)}
               role="option"
               aria-selected={chosen}
               testID="cancel-chip"
             >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{getMessage(key)}</Text>
+              <View style={[styles.pill, chosen && styles.pillChosen]}>
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{getMessage(key)}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -153,19 +155,25 @@ const styles = StyleSheet.create({
   question: { width: 64, height: 64 },
   title: { marginTop: 10, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.title },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', marginTop: 14 },
-  // Three to a line.
+  // Three to a line, each 44 high to a finger around its drawn pill; a longer text (large type)
+  // widens its chip, which then takes a line of its own rather than run into the next one.
   chip: {
-    width: '30%',
+    minWidth: '30%',
+    maxWidth: '96.6%',
     marginHorizontal: '1.66%',
-    marginBottom: 10,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  pill: {
     paddingVertical: 7,
+    paddingHorizontal: 8,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
   },
-  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
-  chipText: { fontSize: fontSizes.note, color: colors.textSecondary },
+  pillChosen: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+  chipText: { fontSize: fontSizes.note, color: colors.textSecondary, textAlign: 'center' },
   // Dark on the tint, which the accent on it would be too faint to read; the border is the accent.
   chipTextChosen: { color: colors.title, fontWeight: '600' },
   reasonBox: { alignSelf: 'stretch' },

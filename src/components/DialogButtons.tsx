@@ -50,10 +50,13 @@ export function PillButton({ variant, label, onPress, disabled, style, textStyle
 }
 
 const styles = StyleSheet.create({
-  // Stretched: a card that centres its contents would otherwise shrink the row to its text.
-  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
+  // Stretched: a card that centres its contents would otherwise shrink the row to its text. In a
+  // narrow card (a small screen, large text) the buttons go one above the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, alignSelf: 'stretch', marginTop: 16 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 100,
+    paddingHorizontal: 8,
     minHeight: 44,
     borderRadius: 22,
     alignItems: 'center',

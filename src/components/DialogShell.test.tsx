@@ -119,15 +119,19 @@ describe('accessibility', () => {
 
 describe('fade or slide', () => {
   it.each([
-    ['fade', 'center', undefined],
-    ['slide', 'flex-end', '70%'],
-  ] as const)('%s: the card sits at %p, at most %p high', (animation, justifyContent, maxHeight) => {
-    renderShell({ animation });
-    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
-    const card = screen.getByTestId('sheet');
-    expect(StyleSheet.flatten(holderOf(card)?.props.style)).toMatchObject({ justifyContent });
-    expect(StyleSheet.flatten(card.props.style).maxHeight).toBe(maxHeight);
-  });
+    ['fade', 'center', '90%', '90%'],
+    ['slide', 'flex-end', '70%', undefined],
+  ] as const)(
+    '%s: the card sits at %p, at most %p high and %p wide',
+    (animation, justifyContent, maxHeight, maxWidth) => {
+      renderShell({ animation });
+      expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+      const card = screen.getByTestId('sheet');
+      expect(StyleSheet.flatten(holderOf(card)?.props.style)).toMatchObject({ justifyContent });
+      const { maxHeight: height, maxWidth: width } = StyleSheet.flatten(card.props.style);
+      expect([height, width]).toEqual([maxHeight, maxWidth]);
+    },
+  );
 
   it('the card style given wins over the shell', () => {
     renderShell({ animation: 'slide', cardStyle: { maxHeight: 400 } });

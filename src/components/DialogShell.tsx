@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   card: { backgroundColor: colors.white },
-  centredCard: { borderRadius: 12 },
+  // Never wider or taller than the screen, whatever width the dialog asks for.
+  centredCard: { borderRadius: 12, maxWidth: '90%', maxHeight: '90%' },
   // The top of the screen stays in view above a bottom sheet.
   sheetCard: { maxHeight: '70%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });

@@ -81,9 +81,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 13 },
+  // 44 high at the least: a finger's width.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 18,
+    paddingVertical: 13,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 10, backgroundColor: 'transparent' },
   dotChosen: { backgroundColor: colors.accent },
-  label: { fontSize: fontSizes.medium, color: colors.text },
+  label: { flexShrink: 1, fontSize: fontSizes.medium, color: colors.text },
   labelChosen: { color: colors.accent, fontWeight: '600' },
 });

@@ -1,17 +1,38 @@
 import React from 'react';
-import { Platform, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
 
-import { colors, form } from '../theme';
+import { colors, fontSizes, form } from '../theme';
+
+/** How many of its letters a field shows at the least before its row wraps. */
+const FIELD_EMS = 8;
+
+/**
+ * The width below which a field of this font size moves to a line of its own rather than shrink:
+ * with large text a label or a button beside it takes the room a typed value needs.
+ */
+export function useFieldBasis(fontSize: number = fontSizes.medium): number {
+  const { fontScale } = useWindowDimensions();
+  return Math.round(fontSize * FIELD_EMS * (fontScale || 1));
+}
 
 type FormFieldProps = TextInputProps & { label: string; ref?: React.Ref<TextInput> };
 
-/** One row of a form card: its label, and the field named by it. */
-export function FormField({ label, ...field }: FormFieldProps) {
+/** One row of a form card: its label, and the field named by it, below the label when both do not fit. */
+export function FormField({ label, style, ...field }: FormFieldProps) {
+  const basis = useFieldBasis();
   return (
-    <View style={form.row}>
-      <Text style={form.label}>{label}</Text>
+    <View style={[form.row, fieldStyles.row]}>
+      <Text style={[form.label, fieldStyles.label]}>{label}</Text>
       <TextInput
-        style={form.input}
+        style={[fieldStyles.input, { flexBasis: basis }, style]}
         placeholderTextColor={colors.textMuted}
         accessibilityLabel={label}
         {...field}
@@ -19,6 +40,24 @@ export function FormField({ label, ...field }: FormFieldProps) {
     </View>
   );
 }
+
+/** Shared with the other rows of a form card that hold a field. */
+export const fieldStyles = StyleSheet.create({
+  // A row that wraps keeps its field whole: the field takes the next line at its basis.
+  row: { flexWrap: 'wrap' },
+  label: { maxWidth: '100%', paddingVertical: 4 },
+  // Shrinks only when alone on its line and the line is narrower than the basis; minWidth 0, or a
+  // browser's field would not shrink below its default width and push the row out.
+  input: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: fontSizes.medium,
+    paddingVertical: 12,
+    color: colors.text,
+  },
+});
 
 // react-native-web turns both the e-mail keyboard type and inputMode "email" into a type=email
 // input, so the browser's keyboard hint is set on the element itself.

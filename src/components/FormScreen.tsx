@@ -12,23 +12,29 @@ interface FormScreenProps {
   buttonTestID: string;
 }
 
-/** A form's cards, scrolling, above the button that sends it, which stays at the foot of the screen. */
+/**
+ * A form's cards, then the button that sends it, at the foot of the screen while the cards leave
+ * room for it. The button scrolls with the cards rather than standing over them, so with large
+ * text, where the cards outgrow the screen, it never covers a field.
+ */
 export function FormScreen({ children, buttonLabel, onPress, buttonTestID }: FormScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
+        <View style={styles.cards}>{children}</View>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]} testID="form-footer">
+          <WideButton label={buttonLabel} onPress={onPress} compact testID={buttonTestID} />
+        </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
-        <WideButton label={buttonLabel} onPress={onPress} compact testID={buttonTestID} />
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.screen },
+  // Grows to the screen's height so that a short form keeps its button at the foot.
+  content: { flexGrow: 1 },
+  cards: { flexGrow: 1, padding: spacing.screen },
   footer: { paddingHorizontal: spacing.screen, paddingTop: spacing.section },
 });

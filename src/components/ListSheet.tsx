@@ -99,8 +99,11 @@ export function ListSheet<T>({
 }
 
 const styles = StyleSheet.create({
+  // A title too long for one line with Close beside it (large text) takes its own line; Close
+  // goes below it on the right.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingLeft: 16,
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   title: { flexShrink: 1, fontSize: fontSizes.large, fontWeight: 'bold', color: colors.title },
-  close: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  close: { minWidth: 44, minHeight: 44, marginLeft: 'auto', paddingHorizontal: 16, justifyContent: 'center' },
   closeText: { fontSize: fontSizes.body, color: colors.text },
   row: {
     minHeight: 48,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, Platform } from 'react-native';
+import { AccessibilityInfo, Animated, Dimensions, Platform, Text } from 'react-native';
 
 import { AppProviders, deferred, renderWithProviders } from '../test/render';
 import { SlideButton, type SlideButtonProps } from './SlideButton';
@@ -176,6 +176,53 @@ describe('SlideButton', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('slide-track')).not.toHaveProp('onAccessibilityAction');
     expect(screen.getByText('Grab Order')).toBeOnTheScreen();
+  });
+
+  describe('focus when the knob goes', () => {
+    /** react-native's mock Text of the label: what the control's ref holds. */
+    const labelNode = (label: string) =>
+      screen.UNSAFE_getAllByType(Text).find((node) => node.props.children === label)?.instance;
+    const focusEvents = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+    beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+    // What comes before the knob goes; only a slide that reached the end here moves focus.
+    it.each<[string, boolean, boolean]>([
+      ["after a slide (a trip's last step)", true, true],
+      ['without a slide (the record loaded as finished)', false, false],
+    ])('%s: to the label %p', async (_case, slid, moved) => {
+      const { rerender } = renderSlide();
+      if (slid) {
+        drag(300);
+        await finishAnimation();
+      }
+      rerender({ showKnob: false, fill: ['#3BDA82', '#0CB558'], label: 'Trip completed' });
+      await finishAnimation();
+      expect(focusEvents()).toEqual(moved ? [[labelNode('Trip completed'), 'focus']] : []);
+    });
+
+    it('opens without a knob: no focus is moved', async () => {
+      renderSlide({ showKnob: false, label: 'Trip completed' });
+      await finishAnimation();
+      expect(focusEvents()).toEqual([]);
+    });
+
+    it('in the browser the keyboard goes to the label, which only code can focus', async () => {
+      const platform = jest.replaceProperty(Platform, 'OS', 'web');
+      try {
+        const { rerender } = renderSlide();
+        const focus = labelNode('Grab Order')!.focus as jest.Mock;
+        focus.mockClear();
+        drag(300);
+        await finishAnimation();
+        rerender({ showKnob: false, fill: '#eee', label: 'Refunded' });
+        expect(
+          focus.mock.contexts.map((node: { props: { children: string } }) => node.props.children),
+        ).toEqual(['Refunded']);
+        expect(screen.getByText('Refunded')).toHaveProp('tabIndex', -1);
+      } finally {
+        platform.restore();
+      }
+    });
   });
 
   describe('in the browser', () => {

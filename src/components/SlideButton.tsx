@@ -20,10 +20,13 @@ import {
   SLIDE_ANIMATION_MS,
   TRACK_HEIGHT,
   knobOffsetFor,
+  labelInsets,
   maxKnobOffset,
   slideCompletes,
   trackWidthFor,
 } from './slideGeometry';
+import { focusTarget } from '../hooks/moveFocus';
+import { useFocusWhen } from '../hooks/useFocusWhen';
 import { colors, fontSizes, spacing } from '../theme';
 
 const knobImage = require('../assets/imgs/slide_knob.png');
@@ -153,6 +156,9 @@ export function SlideButton({
   onFailure = 'return',
   testID = 'slide',
 }: SlideButtonProps) {
+  // Whether a slide has reached the end here: the knob going away after one (a trip's last step)
+  // takes the focused button with it, and focus goes on to the label, which says what came of it.
+  const [slid, setSlid] = useState(false);
   const [slide] = useState(() =>
     createSlide(new Animated.Value(0), trackWidthFor(Dimensions.get('window').width), {
       onComplete,
@@ -160,8 +166,16 @@ export function SlideButton({
     }),
   );
   useEffect(() => {
-    slide.update({ onComplete, onFailure });
+    slide.update({
+      onComplete: () => {
+        setSlid(true);
+        return onComplete();
+      },
+      onFailure,
+    });
   });
+  const labelRef = useFocusWhen<Text>(slid && !showKnob);
+  const insets = labelInsets(slide.trackWidth, showKnob);
   useEffect(() => {
     slide.mount();
     return slide.unmount;
@@ -192,8 +206,14 @@ export function SlideButton({
         ...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as ViewProps) : null),
       }
     : { testID: `${testID}-track`, style: styles.track };
+  // Wraps rather than cut: the track grows with it.
   const labelText = (
-    <Text style={styles.label} numberOfLines={1} selectable={false}>
+    <Text
+      ref={labelRef}
+      {...(showKnob ? null : focusTarget())}
+      style={[styles.label, { paddingLeft: insets.left, paddingRight: insets.right }]}
+      selectable={false}
+    >
       {label}
     </Text>
   );
@@ -223,20 +243,23 @@ export function SlideButton({
 }
 
 const styles = StyleSheet.create({
-  control: { height: TRACK_HEIGHT, marginHorizontal: spacing.screen },
+  control: { minHeight: TRACK_HEIGHT, marginHorizontal: spacing.screen },
+  // As high as its label needs, and never lower than the knob's track.
   track: {
-    ...StyleSheet.absoluteFill,
+    minHeight: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
     justifyContent: 'center',
-    paddingHorizontal: KNOB_SIZE,
+    paddingVertical: 4,
   },
   label: { color: colors.white, fontSize: fontSizes.large, textAlign: 'center' },
+  // The knob's picture stands out of the track above and below, centred on it however high it is.
   knob: {
     position: 'absolute',
     left: 0,
-    top: (TRACK_HEIGHT - KNOB_SIZE) / 2,
+    top: 0,
+    bottom: 0,
     width: KNOB_SIZE,
-    height: KNOB_SIZE,
+    justifyContent: 'center',
   },
   knobImage: { width: KNOB_SIZE, height: KNOB_SIZE },
 });

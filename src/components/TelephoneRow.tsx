@@ -1,7 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useGetMessage } from '../i18n/useGetMessage';
 import { colors, fontSizes, form } from '../theme';
+import { fieldStyles, useFieldBasis } from './FormField';
 
 const arrowDown = require('../assets/imgs/arrow_down.png');
 
@@ -30,8 +32,13 @@ interface TelephoneRowProps extends NumberFieldProps {
   getCode?: GetCodeButton;
 }
 
-/** The dialling code that opens the region chooser, the number beside it, and the get-code button. */
+/**
+ * The dialling code that opens the region chooser, the number beside it, and the get-code button.
+ * With large text the number takes a line of its own rather than shrink between the two.
+ */
 export function TelephoneRow({ diallingCode, onDiallingCode, getCode, ...numberField }: TelephoneRowProps) {
+  const getMessage = useGetMessage();
+  const basis = useFieldBasis();
   const waiting = !!getCode && getCode.seconds > 0;
   return (
     <View style={styles.row}>
@@ -39,13 +46,14 @@ export function TelephoneRow({ diallingCode, onDiallingCode, getCode, ...numberF
         onPress={onDiallingCode}
         style={styles.codeButton}
         accessibilityRole="button"
+        accessibilityLabel={diallingCodeName(getMessage('a11y.account.diallingCode'), diallingCode)}
         testID="country-code-button"
       >
         <Text style={styles.codeText}>+{diallingCode}</Text>
         <Image source={arrowDown} style={styles.arrow} />
       </Pressable>
       <TextInput
-        style={styles.input}
+        style={[styles.input, { flexBasis: basis }]}
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -69,8 +77,13 @@ export function TelephoneRow({ diallingCode, onDiallingCode, getCode, ...numberF
   );
 }
 
+/** The dialling code's opener by its full name, "Dialling code +86": the code alone says little. */
+export function diallingCodeName(name: string, diallingCode: string): string {
+  return `${name} +${diallingCode}`;
+}
+
 const styles = StyleSheet.create({
-  row: form.row,
+  row: StyleSheet.flatten([form.row, fieldStyles.row]),
   codeButton: {
     minHeight: 44,
     minWidth: 44,
@@ -83,8 +96,15 @@ const styles = StyleSheet.create({
   },
   codeText: { fontSize: fontSizes.medium, color: colors.text },
   arrow: { width: 10, height: 10, marginLeft: 4 },
-  input: form.input,
-  getCodeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
+  input: fieldStyles.input,
+  // At the end of its line, also when large text has moved it below the number.
+  getCodeButton: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingLeft: 10,
+    marginLeft: 'auto',
+  },
   getCodeText: { fontSize: fontSizes.body, color: colors.accent },
   faded: { opacity: 0.5 },
   // Dimmed by its colour rather than by transparency, which would blend below the contrast floor.

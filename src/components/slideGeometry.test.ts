@@ -1,4 +1,4 @@
-import { knobOffsetFor, maxKnobOffset, slideCompletes, trackWidthFor } from './slideGeometry';
+import { labelInsets, knobOffsetFor, maxKnobOffset, slideCompletes, trackWidthFor } from './slideGeometry';
 
 describe('slide geometry', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('slide geometry', () => {
   ])('W %i, travel %p: knob at %p, completes %p', (trackWidth, dx, offset, completes) => {
     expect(knobOffsetFor(dx, trackWidth)).toBe(offset);
     expect(slideCompletes(dx, trackWidth)).toBe(completes);
+  });
+
+  it.each([
+    // W, knob, left, right
+    [345, true, 55, 55], // centred between knob-wide margins, as drawn
+    [345, false, 55, 55],
+    [240, true, 55, 55],
+    [239, true, 55, 12], // narrow (a 188 wide window): clear of the knob only
+    [158, true, 55, 12],
+    [158, false, 12, 12], // no knob to keep clear of
+  ])('W %i, knob %p: the label %i from the left and %i from the right', (trackWidth, knob, left, right) => {
+    expect(labelInsets(trackWidth, knob)).toEqual({ left, right });
   });
 });

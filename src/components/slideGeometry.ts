@@ -25,3 +25,16 @@ export function knobOffsetFor(dx: number, trackWidth: number): number {
 export function slideCompletes(dx: number, trackWidth: number): boolean {
   return 5 * dx >= 4 * trackWidth;
 }
+
+/** Below this track width a label between two knob-wide margins would be cut to a few letters. */
+export const NARROW_TRACK = 240;
+
+/**
+ * The room the track leaves its label on either side. A wide track keeps the label centred
+ * between knob-wide margins; a narrow one (a narrow window, large text) only keeps it clear of
+ * the knob, and of nothing at all when there is no knob.
+ */
+export function labelInsets(trackWidth: number, withKnob: boolean): { left: number; right: number } {
+  if (trackWidth >= NARROW_TRACK) return { left: KNOB_SIZE, right: KNOB_SIZE };
+  return withKnob ? { left: KNOB_SIZE, right: 12 } : { left: 12, right: 12 };
+}

@@ -1,38 +1,49 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { DialogShell } from './DialogShell';
 import { toastConfig, ToastHost, ToastsInDialogs } from './toastConfig';
 
 const touchable = () => screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true });
+const status = () => screen.getByRole('status');
 
-describe.each([
-  ['success', 'status'],
-  ['error', 'alert'],
-] as const)('a %s toast', (type, liveRole) => {
-  it('is a button around its message while shown, and a tap hides it', async () => {
+describe.each(['success', 'error'] as const)('a %s toast', (type) => {
+  it('is a status message while shown, no control, and a tap hides it', async () => {
     render(<Toast config={toastConfig} />);
     const hide = jest.spyOn(Toast, 'hide');
     act(() => Toast.show({ type, text1: '登录成功', text2: 'second line' }));
 
-    await screen.findByText('second line');
-    const button = screen.getByRole('button', { name: /登录成功/ });
-    expect(button).toBeEnabled();
-    expect(screen.getByTestId('toastContentContainer')).toHaveProp('role', liveRole);
-    await userEvent.setup().press(button);
+    expect(await screen.findByRole('status', { name: '登录成功 second line' })).toHaveProp(
+      'aria-live',
+      'polite',
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    // What is drawn is skipped by screen readers, which hear the status line, and is no Tab stop.
+    expect(screen.queryByTestId('toastTouchableContainer')).toBeNull();
+    expect(touchable()).toHaveProp('focusable', false);
+    await userEvent.setup().press(touchable());
     expect(hide).toHaveBeenCalled();
   });
 
-  it('once hidden, leaves the tab order and the screen reader', async () => {
+  it('once hidden, says nothing, so the same message shown again is heard again', async () => {
     render(<Toast config={toastConfig} />);
     act(() => Toast.show({ type, text1: '登录成功' }));
-    await screen.findByText('登录成功');
+    await screen.findByRole('status', { name: '登录成功' });
     act(() => Toast.hide());
 
-    expect(screen.queryByRole('button', { name: '登录成功' })).toBeNull();
+    expect(status()).toHaveTextContent('');
     expect(touchable()).toBeDisabled();
+    act(() => Toast.show({ type, text1: '登录成功' }));
+    expect(await screen.findByRole('status', { name: '登录成功' })).toBeOnTheScreen();
+  });
+
+  it('is announced on iOS, which has no live regions', async () => {
+    render(<Toast config={toastConfig} />);
+    act(() => Toast.show({ type, text1: '登录成功', text2: 'second line' }));
+    await screen.findByRole('status', { name: '登录成功 second line' });
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('登录成功 second line');
   });
 });
 
@@ -52,7 +63,7 @@ describe('toasts and dialogs', () => {
     </>
   );
   const modal = (index = 0) => screen.UNSAFE_getAllByType(Modal)[index];
-  const shownButtons = () => screen.queryAllByRole('button', { name: /Wrong code|Sent/ });
+  const shownToasts = () => screen.queryAllByRole('status', { name: /Wrong code|Sent/ });
 
   it('a toast shown while a sheet is open is drawn in the sheet, above its backdrop', async () => {
     // The root's host is there long before any sheet opens.
@@ -61,7 +72,7 @@ describe('toasts and dialogs', () => {
     act(() => Toast.show({ type: 'error', text1: 'Wrong code' }));
 
     expect(await within(modal()).findByText('Wrong code')).toBeOnTheScreen();
-    expect(shownButtons()).toHaveLength(1);
+    expect(shownToasts()).toHaveLength(1);
   });
 
   it('one toast at a time: the one shown before the sheet opened goes away', async () => {
@@ -73,7 +84,7 @@ describe('toasts and dialogs', () => {
     act(() => Toast.show({ type: 'error', text1: 'Wrong code' }));
     await within(modal()).findByText('Wrong code');
     expect(screen.queryByText('Sent')).toBeNull();
-    expect(shownButtons()).toHaveLength(1);
+    expect(shownToasts()).toHaveLength(1);
   });
 
   it('a dialog over the sheet draws the toast above both', async () => {
@@ -83,7 +94,7 @@ describe('toasts and dialogs', () => {
     act(() => Toast.show({ type: 'error', text1: 'Wrong code' }));
 
     expect(await within(modal(1)).findByText('Wrong code')).toBeOnTheScreen();
-    expect(shownButtons()).toHaveLength(1);
+    expect(shownToasts()).toHaveLength(1);
 
     // Closed again, the sheet's host takes over.
     rerender(<App open />);
@@ -99,7 +110,7 @@ describe('toasts and dialogs', () => {
 
     rerender(<App open={false} />);
     expect(await screen.findByText('Sent')).toBeOnTheScreen();
-    expect(shownButtons()).toHaveLength(1);
+    expect(shownToasts()).toHaveLength(1);
   });
 
   it('once the sheet has closed, toasts show at the root again', async () => {
@@ -109,6 +120,6 @@ describe('toasts and dialogs', () => {
     act(() => Toast.show({ type: 'error', text1: 'Wrong code' }));
 
     expect(await screen.findByText('Wrong code')).toBeOnTheScreen();
-    expect(shownButtons()).toHaveLength(1);
+    expect(shownToasts()).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, {
   BaseToast,
   ErrorToast,
@@ -24,25 +24,42 @@ const dismiss = (onPress?: () => void) => () => {
 };
 
 /**
- * A shown toast is a button (a tap dismisses it) around a live message: an error interrupts, a
- * success waits its turn. A hidden one stays drawn above the screen, so it leaves the tab order
- * and the screen reader's view.
+ * What is drawn: a tap dismisses it, but it is no control, so it is never a Tab stop and screen
+ * readers skip it. They hear its message from the status line beside it instead.
  */
-function toastProps(
-  { isVisible, onPress }: ToastConfigParams<unknown>,
-  kind: 'error' | 'success',
-): BaseToastProps {
+function toastProps({ isVisible, onPress }: ToastConfigParams<unknown>): BaseToastProps {
   return {
     onPress: dismiss(onPress),
     touchableContainerProps: {
-      accessibilityRole: 'button',
-      // Disabled also takes it out of the browser's tab order.
+      focusable: false,
+      // A hidden one, drawn above the screen out of sight, takes no tap either.
       disabled: !isVisible,
-      'aria-hidden': !isVisible,
+      'aria-hidden': true,
     },
-    contentContainerProps: { role: kind === 'error' ? 'alert' : 'status' },
     text2Style: { color: colors.textSecondary },
+    // The whole message, on as many lines as it takes, in a card no wider than the screen.
+    style: styles.card,
+    contentContainerStyle: styles.cardContent,
+    text1NumberOfLines: 0,
+    text2NumberOfLines: 0,
   };
+}
+
+/**
+ * The toast's message as a status line, heard without moving focus, after whatever is being
+ * read. It holds the text only while the toast shows, so the same message shown again is a change
+ * and heard again. iOS has no live regions: there it is announced instead.
+ */
+function ToastStatus({ isVisible, text1, text2 }: ToastConfigParams<unknown>) {
+  const message = isVisible ? [text1, text2].filter(Boolean).join(' ') : '';
+  useEffect(() => {
+    if (message && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
+  return (
+    <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
+      {message}
+    </Text>
+  );
 }
 
 type ToastKind = 'error' | 'success';
@@ -58,10 +75,12 @@ function TrackedToast({ kind, props }: { kind: ToastKind; props: ToastConfigPara
     if (isVisible) showing = { host, type: kind, text1, text2 };
     else if (showing?.host === host) showing = null;
   }, [host, isVisible, kind, text1, text2]);
-  return kind === 'success' ? (
-    <BaseToast {...props} {...toastProps(props, kind)} />
-  ) : (
-    <ErrorToast {...props} {...toastProps(props, kind)} />
+  const Drawn = kind === 'success' ? BaseToast : ErrorToast;
+  return (
+    <>
+      <Drawn {...props} {...toastProps(props)} />
+      <ToastStatus {...props} />
+    </>
   );
 }
 
@@ -116,6 +135,10 @@ export function ToastHost() {
 export const ToastsInDialogs = createContext(false);
 
 const styles = StyleSheet.create({
+  card: { width: '92%', maxWidth: 340, height: 'auto', minHeight: 60 },
+  cardContent: { paddingVertical: 10 },
+  // Read, not seen: the drawn toast shows the same words.
+  status: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden' },
   // Above the screen or the dialog, and never in the way of a touch outside the toast itself. No
   // height of its own: a layer over the whole screen would hide the screen from contrast checks.
   toastLayer: {

@@ -469,6 +469,14 @@ export const catalog = [
     'Location permission is off. Turn it on for tolvane in the system settings to report trip steps.',
     '定位权限未开启，请在系统设置中为 tolvane 开启定位权限后再上报行程节点。',
   ],
+  // Accessibility: account
+  ['a11y.account.diallingCode', 'Dialling code', '国际区号'],
+  // Accessibility: orders
+  ['a11y.orders.city', 'City:', '城市：'],
+  ['a11y.orders.typeTabs', 'Order type', '订单类型'],
+  ['a11y.orders.statusTabs', 'Order status', '订单状态'],
+  // Accessibility: shell
+  ['a11y.shell.tabBar', 'Main sections', '主要栏目'],
 ] as const;
 
 export type MessageKey = (typeof catalog)[number][0];

@@ -62,6 +62,9 @@ export function SectionTitle({ title }: { title: string }) {
   );
 }
 
+/** The narrowest a value is drawn beside its label. */
+const VALUE_BASIS = 80;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -70,13 +73,21 @@ const styles = StyleSheet.create({
     marginVertical: spacing.section,
     marginHorizontal: spacing.screen,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  label: { width: 110, fontSize: fontSizes.body, color: colors.textMuted },
-  valueBox: { flex: 1 },
+  // When the card is too narrow for both (large text, a narrow window), the value goes below its
+  // label at full width rather than be squeezed beside it; a long label wraps in its column.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 6 },
+  label: { width: 110, maxWidth: '100%', fontSize: fontSizes.body, color: colors.textMuted },
+  valueBox: { flexGrow: 1, flexBasis: VALUE_BASIS },
   // The row keeps its height; the value's box reaches out above and below it to 44.
-  pressableValue: { flex: 1, minHeight: 44, justifyContent: 'center', marginVertical: -12 },
+  pressableValue: {
+    flexGrow: 1,
+    flexBasis: VALUE_BASIS,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginVertical: -12,
+  },
   value: { fontSize: fontSizes.body, color: colors.text },
   section: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
-  sectionText: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
+  sectionText: { flexShrink: 1, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
 });

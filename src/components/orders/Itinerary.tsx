@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   boxSpacing: { marginBottom: 12 },
-  row: { flexDirection: 'row', paddingVertical: 3 },
-  label: { width: 80, fontSize: fontSizes.note, color: colors.textMuted },
-  value: { flex: 1, fontSize: fontSizes.note, color: colors.text },
+  // A value too wide to sit beside its label (large text) goes below it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
+  label: { width: 80, maxWidth: '100%', fontSize: fontSizes.note, color: colors.textMuted },
+  value: { flexGrow: 1, flexBasis: 100, fontSize: fontSizes.note, color: colors.text },
 });

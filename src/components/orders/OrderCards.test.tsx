@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import type { OrderRecord } from '../../api/records';
+import type { Locale } from '../../i18n/catalog';
 import { renderWithProviders } from '../../test/render';
 import { MarketCharterCard, MarketTransferCard, TakenCharterCard, TakenTransferCard } from './OrderCards';
 
@@ -80,9 +81,9 @@ const cards: [string, Card, [string, string][], string, string][] = [
   ],
 ];
 
-async function renderCard(Card: Card, order: OrderRecord) {
+async function renderCard(Card: Card, order: OrderRecord, locale?: Locale) {
   const onOpen = jest.fn();
-  renderWithProviders(<Card order={order} onOpen={onOpen} />);
+  renderWithProviders(<Card order={order} onOpen={onOpen} />, { locale });
   await act(async () => {});
   return onOpen;
 }
@@ -143,4 +144,68 @@ it('a settled taken order shows the stamp in place of a badge', async () => {
   await renderCard(TakenCharterCard, makeOrder({ DispatchStatus: 3 }));
   expect(screen.getByTestId('status-stamp')).toBeOnTheScreen();
   expect(screen.queryByTestId('status-badge')).toBeNull();
+});
+
+describe('the control that opens a card names its order', () => {
+  const other = makeOrder({
+    OrderNo: 'T2',
+    OrderTitle: 'Station to Harbour',
+    TravelTime: '2024-05-02 14:00',
+  });
+  // Card, language, the control's name for two orders; the text drawn stays the button's own.
+  it.each<[string, Locale, Card, string, string, string]>([
+    [
+      'MarketTransferCard',
+      'en',
+      MarketTransferCard,
+      'Grab',
+      'Grab, Airport to Old Town, 2024-05-01 09:30',
+      'Grab, Station to Harbour, 2024-05-02 14:00',
+    ],
+    [
+      'MarketCharterCard',
+      'zh',
+      MarketCharterCard,
+      '抢单',
+      '抢单, Airport to Old Town, 2024-05-01 09:30',
+      '抢单, Station to Harbour, 2024-05-02 14:00',
+    ],
+    [
+      'TakenTransferCard',
+      'en',
+      TakenTransferCard,
+      'Airport to Old Town',
+      'Airport to Old Town, 2024-05-01 09:30',
+      'Station to Harbour, 2024-05-02 14:00',
+    ],
+    [
+      'TakenCharterCard',
+      'zh',
+      TakenCharterCard,
+      'Airport to Old Town',
+      'Airport to Old Town, 2024-05-01 09:30',
+      'Station to Harbour, 2024-05-02 14:00',
+    ],
+  ])('%s in %s', async (_name, locale, Card, drawn, first, second) => {
+    renderWithProviders(
+      <>
+        <Card order={makeOrder()} onOpen={jest.fn()} />
+        <Card order={other} onOpen={jest.fn()} />
+      </>,
+      { locale },
+    );
+    await act(async () => {});
+    const controls = screen.getAllByRole('button');
+    expect(controls.map((control) => control.props.accessibilityLabel)).toEqual([first, second]);
+    expect(controls[0]).toHaveAccessibleName(first);
+    expect(controls[0]).toHaveTextContent(drawn);
+  });
+
+  it.each<[string, Card, string | undefined]>([
+    ['MarketTransferCard', MarketTransferCard, 'Grab'],
+    ['TakenTransferCard', TakenTransferCard, undefined],
+  ])('%s of an order without title or time: only what is drawn', async (_name, Card, name) => {
+    await renderCard(Card, { OrderNo: 7 });
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+  });
 });

@@ -35,13 +35,19 @@ function showsSame(fields: readonly ShownField[]) {
 
 const HEAD: readonly ShownField[] = ['OrderNo', 'OrderTitle', 'TravelTime', 'OrderType', 'CurrencyType'];
 
+/**
+ * What tells one card's controls from the next card's: the order's title and departure time,
+ * after the control's own text when it has one ("Grab, <title>, <time>").
+ */
+export function orderControlName(order: OrderRecord, text?: string): string {
+  return [text, textOf(order.OrderTitle), textOf(order.TravelTime)].filter((part) => !!part).join(', ');
+}
+
 function TitleContent({ title, withArrow }: { title: unknown; withArrow?: boolean }) {
   return (
     <>
       <Image source={require('../../assets/imgs/location.png')} style={styles.pin} />
-      <Text style={styles.title} numberOfLines={1}>
-        {textOf(title)}
-      </Text>
+      <Text style={styles.title}>{textOf(title)}</Text>
       {withArrow && <Image source={require('../../assets/imgs/arrow_right.png')} style={styles.arrow} />}
     </>
   );
@@ -59,12 +65,19 @@ function TypeRow({ label, order, amount }: { label: string; order: OrderRecord; 
   );
 }
 
-function GrabButton({ onPress }: { onPress: () => void }) {
+function GrabButton({ order, onPress }: { order: OrderRecord; onPress: () => void }) {
   const getMessage = useGetMessage();
+  const text = getMessage('orderDetailBaoche.Graborders');
   return (
     <View style={styles.bottom}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.grab} testID="grab-button">
-        <Text style={styles.grabText}>{getMessage('orderDetailBaoche.Graborders')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={orderControlName(order, text)}
+        onPress={onPress}
+        style={styles.grab}
+        testID="grab-button"
+      >
+        <Text style={styles.grabText}>{text}</Text>
       </Pressable>
     </View>
   );
@@ -76,8 +89,10 @@ function TakenTitle({ order, onOpen }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      // Without a title or a time there is nothing to add to what the row shows.
+      accessibilityLabel={orderControlName(order) || undefined}
       onPress={handleGotoOrderDetail}
-      style={styles.titleRow}
+      style={[styles.titleRow, styles.titleButton]}
       testID="order-card-title"
     >
       <TitleContent title={order.OrderTitle} withArrow />
@@ -123,7 +138,7 @@ export const MarketTransferCard = React.memo(
         <InfoRow label={getMessage('order.hangban')} value={order.FlightNo} testID={ROW} />
         <InfoRow label={getMessage('orderDetail.SetOut')} value={order.AirportName} testID={ROW} />
         <InfoRow label={getMessage('orderDetail.destination')} value={order.Destination} testID={ROW} />
-        <GrabButton onPress={handleGrabOrder} />
+        <GrabButton order={order} onPress={handleGrabOrder} />
       </InfoCard>
     );
   },
@@ -140,7 +155,7 @@ export const MarketCharterCard = React.memo(
         <MarketHead order={order} />
         <InfoRow label={getMessage('orderDetail.SetOut')} value={order.Destination} testID={ROW} />
         <InfoRow label={getMessage('orderDetailBaoche.useDays')} value={order.UseCarDays} testID={ROW} />
-        <GrabButton onPress={handleGrabOrder} />
+        <GrabButton order={order} onPress={handleGrabOrder} />
       </InfoCard>
     );
   },
@@ -192,12 +207,15 @@ export const TakenCharterCard = React.memo(
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
+  // The title as drawn, its pressable box reaching up into the card's padding to 44.
+  titleButton: { minHeight: 44, marginTop: -13, paddingTop: 13 },
   pin: { width: 16, height: 16, marginRight: 6 },
   title: { flex: 1, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 6 },
-  typeRow: { flexDirection: 'row', alignItems: 'center' },
-  typeCell: { flex: 1 },
+  // With large text the price goes below the type rather than squeeze it.
+  typeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end' },
+  typeCell: { flexGrow: 1, flexShrink: 1, flexBasis: 190 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   // 44 high and wide at least: a finger's width.
   grab: {

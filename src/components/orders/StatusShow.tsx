@@ -3,14 +3,18 @@ import { Image, type ImageStyle, type StyleProp, StyleSheet, Text, View } from '
 
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { DispatchStatus, statusBadge } from './orderVocabulary';
-import { colors, fontSizes } from '../../theme';
+import { fontSizes } from '../../theme';
 
-/** The stamp a settled order carries instead of a status pill. */
+/** The stamp a settled order carries instead of a status pill; it is the only place that says so. */
 export function SettledStamp({ style }: { style?: StyleProp<ImageStyle> }) {
+  const getMessage = useGetMessage();
   return (
     <Image
       source={require('../../assets/imgs/stamp_settled.png')}
       style={[styles.stamp, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={getMessage('status.settled')}
       testID="status-stamp"
     />
   );
@@ -23,7 +27,7 @@ export function StatusShow({ status }: { status: unknown }) {
   const badge = statusBadge(status);
   return (
     <View style={[styles.pill, !!badge && { backgroundColor: badge.color }]} testID="status-badge">
-      {!!badge && <Text style={styles.text}>{getMessage(badge.labelKey)}</Text>}
+      {!!badge && <Text style={[styles.text, { color: badge.ink }]}>{getMessage(badge.labelKey)}</Text>}
     </View>
   );
 }
@@ -39,5 +43,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, fontSize: fontSizes.small },
+  text: { fontSize: fontSizes.small },
 });

@@ -95,27 +95,34 @@ describe('value tables', () => {
 });
 
 describe('StatusShow', () => {
+  // The label's colour: dark where white would not read on the pill (yellow 1.58:1, green 1.77:1).
   it.each([
-    [0, 'Bidding', '抢单中', '#F8C800'],
-    [1, 'Refunded', '已退款', '#888888'],
-    [2, 'Completed', '已完成', '#00E061'],
-    [4, 'In Progress', '出行中', '#FF3C00'],
-    [5, 'Pending', '待出行', '#F8C800'],
-  ])('status %p: a %s / %s pill on %s', async (status, en, zh, color) => {
+    [0, 'Bidding', '抢单中', '#F8C800', '#222'],
+    [1, 'Refunded', '已退款', '#888888', '#fff'],
+    [2, 'Completed', '已完成', '#00E061', '#222'],
+    [4, 'In Progress', '出行中', '#FF3C00', '#fff'],
+    [5, 'Pending', '待出行', '#F8C800', '#222'],
+  ])('status %p: a %s / %s pill on %s, its label in %s', async (status, en, zh, color, ink) => {
     await renderIn('en', <StatusShow status={status} />);
     expect(screen.getByTestId('status-badge')).toHaveTextContent(en);
     expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: color });
+    expect(screen.getByText(en)).toHaveStyle({ color: ink });
     screen.unmount();
 
     await renderIn('zh', <StatusShow status={status} />);
     expect(screen.getByTestId('status-badge')).toHaveTextContent(zh);
+    expect(screen.getByText(zh)).toHaveStyle({ color: ink });
   });
 
-  it('status 3 shows the settled stamp alone', async () => {
-    await renderIn('en', <StatusShow status={3} />);
-    expect(screen.getByTestId('status-stamp')).toBeOnTheScreen();
+  it.each<[Locale, string]>([
+    ['en', 'Settled'],
+    ['zh', '已结算'],
+  ])('status 3 shows the settled stamp alone, a picture named %s', async (locale, name) => {
+    await renderIn(locale, <StatusShow status={3} />);
+    expect(screen.getByRole('image', { name })).toBe(screen.getByTestId('status-stamp'));
+    expect(screen.getByTestId('status-stamp')).toHaveAccessibleName(name);
     expect(screen.queryByTestId('status-badge')).toBeNull();
-    expect(screen.queryByText('Settled')).toBeNull();
+    expect(screen.queryByText(name)).toBeNull();
   });
 
   it.each([7, -1, '0', 'toString', undefined, null])(

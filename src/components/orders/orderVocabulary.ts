@@ -47,19 +47,20 @@ export const DispatchStatus = {
   pending: 5,
 } as const;
 
-type StatusBadge = { labelKey: MessageKey; color: string };
+/** `ink` is the label's colour: white is too faint on the yellow and the green to read. */
+type StatusBadge = { labelKey: MessageKey; color: string; ink: string };
 
 const statusBadges: Readonly<Record<number, StatusBadge>> = Object.freeze({
-  [DispatchStatus.bidding]: { labelKey: 'status.bidding', color: '#F8C800' },
-  [DispatchStatus.refunded]: { labelKey: 'status.refunded', color: '#888888' },
-  [DispatchStatus.completed]: { labelKey: 'status.completed', color: '#00E061' },
+  [DispatchStatus.bidding]: { labelKey: 'status.bidding', color: '#F8C800', ink: colors.title },
+  [DispatchStatus.refunded]: { labelKey: 'status.refunded', color: '#888888', ink: colors.white },
+  [DispatchStatus.completed]: { labelKey: 'status.completed', color: '#00E061', ink: colors.title },
   // Never drawn as a pill: StatusShow shows the settled stamp, in the accent ink, instead.
-  [DispatchStatus.settled]: { labelKey: 'status.settled', color: colors.accent },
-  [DispatchStatus.inProgress]: { labelKey: 'status.inProgress', color: colors.accent },
-  [DispatchStatus.pending]: { labelKey: 'status.pending', color: '#F8C800' },
+  [DispatchStatus.settled]: { labelKey: 'status.settled', color: colors.accent, ink: colors.white },
+  [DispatchStatus.inProgress]: { labelKey: 'status.inProgress', color: colors.accent, ink: colors.white },
+  [DispatchStatus.pending]: { labelKey: 'status.pending', color: '#F8C800', ink: colors.title },
 });
 
-/** Label and background of a dispatch status, or null for a status the app does not know. */
+/** Label, background and label colour of a dispatch status, or null for a status the app does not know. */
 export function statusBadge(status: unknown): StatusBadge | null {
   return ownEntry(statusBadges, status) ?? null;
 }

@@ -1,6 +1,6 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SectionList } from 'react-native';
+import { AccessibilityInfo, Platform, SectionList, StyleSheet } from 'react-native';
 
 import { locationApi } from '../../api/locationApi';
 import type { CountryRecord } from '../../api/records';
@@ -121,5 +121,72 @@ describe('CountrySelect', () => {
     await open();
     expect(screen.queryAllByTestId('country-row')).toHaveLength(0);
     await user.press(indexLetter('Z')); // nothing to reach, nothing breaks
+  });
+
+  describe('focus follows the index', () => {
+    // The row a focus call was given, by its text: the ref holds the component around the row.
+    const rowText = (node: unknown) =>
+      within(screen.getAllByTestId('country-row').find((row) => row.parent?.instance === node)!)
+        .getByText(/./)
+        .props.children.join('');
+
+    beforeEach(() => {
+      jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => {});
+      jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+    });
+
+    it.each([
+      ['Z', '中国 +86'],
+      ['M', '美属萨摩亚 +1'],
+    ])('on a phone, index letter %s puts the screen reader on %s', async (letter, row) => {
+      await open();
+      await user.press(indexLetter(letter));
+      const [[node, event]] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+      expect(event).toBe('focus');
+      expect(rowText(node)).toEqual(row);
+    });
+
+    describe('in the browser', () => {
+      beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+      it.each([
+        ['z', '中国 +86'],
+        ['M', '美属萨摩亚 +1'],
+      ])('typing %s moves focus to %s', async (key, row) => {
+        await open();
+        const focus = jest.spyOn(
+          Object.getPrototypeOf(screen.getAllByTestId('country-row')[0].parent!.instance) as {
+            focus: () => void;
+          },
+          'focus',
+        );
+        const preventDefault = jest.fn();
+        fireEvent(screen.getByTestId('country-select'), 'keyDown', { key, preventDefault });
+        expect(preventDefault).toHaveBeenCalled();
+        expect(rowText(focus.mock.contexts[0])).toEqual(row);
+      });
+
+      it.each([
+        ['a letter without regions', { key: 'q' }],
+        ['a key that is no letter', { key: 'Enter' }],
+        ['a letter with a modifier', { key: 'z', ctrlKey: true }],
+      ])('%s moves nothing', async (_case, event) => {
+        await open();
+        const focus = jest.spyOn(
+          Object.getPrototypeOf(screen.getAllByTestId('country-row')[0].parent!.instance) as {
+            focus: () => void;
+          },
+          'focus',
+        );
+        fireEvent(screen.getByTestId('country-select'), 'keyDown', { ...event, preventDefault: jest.fn() });
+        expect(focus).not.toHaveBeenCalled();
+        expect(SectionList.prototype.scrollToLocation).not.toHaveBeenCalled();
+      });
+    });
+  });
+
+  it('each index letter is a target 44 high, however close the letters are drawn', async () => {
+    await open();
+    expect(StyleSheet.flatten(indexLetter('A').props.style)).toMatchObject({ height: 44, marginTop: -22 });
   });
 });

@@ -56,7 +56,8 @@ export function LanguageSheet({ visible, locale, onSelect, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: 260, paddingVertical: 8 },
+  // Narrower than 260 on a narrow window, or one zoomed in for large text.
+  dialog: { width: 260, maxWidth: '90%', paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
 import { openRoute } from '../../app/openRoute';
 import { store } from '../../platform/store';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 import Login from './Login';
 
 jest.mock('../../api/authApi');
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 async function renderLogin() {
-  renderWithProviders(<Login {...({} as React.ComponentProps<typeof Login>)} />);
+  renderScreen('Login', Login);
   await act(async () => {});
 }
 
@@ -161,7 +161,7 @@ describe('language and region', () => {
 
     expect(screen.getByText('简体中文')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入手机号')).toBeOnTheScreen();
-    expect(screen.getByText('登录')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '登录' })).toBeOnTheScreen();
     expect(stored.locale).toBe('zh');
 
     await fill({ phone: '138', password: 'pw', agree: true }, 'zh');
@@ -176,7 +176,7 @@ describe('language and region', () => {
     await renderLogin();
     expect(screen.getByText('+852')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: '+852' }));
+    await user.press(screen.getByRole('button', { name: 'Dialling code +852' }));
     const [route, params] = jest.mocked(openRoute).mock.calls[0] as [
       string,
       { onSelect: (c: string, n: string) => void },
@@ -191,5 +191,75 @@ describe('language and region', () => {
   it('a fresh installation shows +86', async () => {
     await renderLogin();
     expect(screen.getByText('+86')).toBeOnTheScreen();
+  });
+});
+
+describe('names and states', () => {
+  const texts = {
+    en: { title: 'Login', code: 'Dialling code +86', language: 'English', agreement: 'Agreement' },
+    zh: { title: '登录', code: '国际区号 +86', language: '简体中文', agreement: '用户协议' },
+  };
+  const renderIn = async (locale: 'en' | 'zh') => {
+    renderScreen('Login', Login, undefined, { locale });
+    await act(async () => {});
+    return texts[locale];
+  };
+
+  it.each(['en', 'zh'] as const)('in %s: a level-one heading and full names', async (locale) => {
+    const { title, code, language, agreement } = await renderIn(locale);
+    expect(screen.getByRole('header', { name: title })).toHaveProp('aria-level', 1);
+    expect(screen.getByRole('button', { name: code })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: language })).toHaveProp('aria-haspopup', 'dialog');
+    expect(screen.getByRole('checkbox', { name: agreement })).not.toBeChecked();
+  });
+
+  it.each(['en', 'zh'] as const)(
+    'in %s: the language opener says whether its sheet is open',
+    async (locale) => {
+      const { language } = await renderIn(locale);
+      const opener = screen.getByRole('button', { name: language });
+      expect(opener).toBeCollapsed();
+      await user.press(opener);
+      expect(opener).toBeExpanded();
+      await user.press(screen.getByRole('option', { name: language }));
+      expect(opener).toBeCollapsed();
+    },
+  );
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it.each([
+      [' ', true],
+      ['Spacebar', true],
+      ['a', false],
+      ['Tab', false],
+    ])('the key %p turns the tick box over: %p', async (key, toggles) => {
+      await renderIn('en');
+      const box = screen.getByRole('checkbox', { name: 'Agreement' });
+      const preventDefault = jest.fn();
+      fireEvent(box, 'keyDown', { key, preventDefault });
+      if (toggles) expect(box).toBeChecked();
+      else expect(box).not.toBeChecked();
+      // Space would scroll the page as well.
+      expect(preventDefault).toHaveBeenCalledTimes(toggles ? 1 : 0);
+      fireEvent(box, 'keyDown', { key, preventDefault });
+      expect(box).not.toBeChecked();
+    });
+  });
+});
+
+describe('with large text', () => {
+  it('the agreement line follows the Login button in the scrolled content, its links 44 high', async () => {
+    await renderLogin();
+    const scrolled = within(screen.UNSAFE_getByType(ScrollView));
+    const order = ['login-button', 'agreement-checkbox'].map((id) =>
+      scrolled.getAllByTestId(/./).findIndex((element) => element.props.testID === id),
+    );
+    expect(order[0]).toBeGreaterThanOrEqual(0);
+    expect(order[1]).toBeGreaterThan(order[0]);
+    for (const link of scrolled.getAllByRole('link')) {
+      expect(StyleSheet.flatten(link.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    }
   });
 });

@@ -1,11 +1,23 @@
 import React, { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  type PressableProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
 import { useGlobal } from '../../app/GlobalContext';
 import { enterActivates } from '../../components/enterActivates';
+import { ScreenTitle } from '../../components/ScreenTitle';
+import { diallingCodeName } from '../../components/TelephoneRow';
+import { useFieldBasis } from '../../components/FormField';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
@@ -26,6 +38,24 @@ const checkboxOn = require('../../assets/imgs/checkbox_on.png');
 const checkboxOff = require('../../assets/imgs/checkbox_off.png');
 const arrowDown = require('../../assets/imgs/arrow_down.png');
 
+/**
+ * Props for the tick box in the browser: Space turns it over, as it does a native checkbox;
+ * react-native-web presses only buttons with Space.
+ */
+export function spaceToggles(onToggle: () => void): PressableProps {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    // Not the page scrolling as well.
+    event.preventDefault();
+    onToggle();
+  };
+  return { onKeyDown } as PressableProps;
+}
+
+// The sheet the language opener opens; React Native's types leave out the attribute.
+const opensDialog = { 'aria-haspopup': 'dialog' } as PressableProps;
+
 export default function Login(_props: RootScreenProps<'Login'>) {
   const getMessage = useGetMessage();
   const insets = useSafeAreaInsets();
@@ -36,6 +66,8 @@ export default function Login(_props: RootScreenProps<'Login'>) {
   const [agreed, setAgreed] = useState(false);
   const [languageSheetOpen, setLanguageSheetOpen] = useState(false);
   const { countryCode, chooseRegion } = useStoredRegion();
+  const fieldBasis = useFieldBasis(fontSizes.large);
+  const toggleAgreed = () => setAgreed((value) => !value);
 
   const showAgreementTip = () =>
     Toast.show({
@@ -90,6 +122,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScreenTitle visuallyHidden>{getMessage('login.login')}</ScreenTitle>
         <Image source={headerImage} style={styles.header} resizeMode="cover" />
         <View style={styles.form}>
           <View style={styles.row}>
@@ -97,6 +130,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
               onPress={chooseRegion}
               style={styles.codeButton}
               accessibilityRole="button"
+              accessibilityLabel={diallingCodeName(getMessage('a11y.account.diallingCode'), countryCode)}
               testID="country-code-button"
             >
               <Text style={styles.codeText}>+{countryCode}</Text>
@@ -107,6 +141,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
               placeholder={getMessage('login.phoneTip')}
               keyboardType="phone-pad"
               autoComplete="tel"
+              style={{ flexBasis: fieldBasis }}
               testID="login-phone"
             />
           </View>
@@ -119,6 +154,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
               autoComplete="current-password"
               returnKeyType="go"
               onSubmitEditing={handleLogin}
+              style={{ flexBasis: fieldBasis }}
               testID="login-password"
             />
           </View>
@@ -138,52 +174,56 @@ export default function Login(_props: RootScreenProps<'Login'>) {
             </Pressable>
           </View>
         </View>
-      </ScrollView>
 
-      <View style={[styles.agreement, { paddingBottom: insets.bottom + 24 }]}>
-        <Pressable
-          onPress={() => setAgreed((value) => !value)}
-          style={styles.checkboxButton}
-          accessibilityRole="checkbox"
-          accessibilityLabel={getMessage('login.agreement')}
-          aria-checked={agreed}
-          testID="agreement-checkbox"
-        >
-          <Image source={agreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
-        </Pressable>
-        <Text style={styles.agreementText}>
-          {getMessage('login.agreement')}
+        {/* In the flow, at the foot while the form leaves room: with large text it follows the form
+            rather than standing over the Login button. */}
+        <View style={styles.spacer} />
+        <View style={[styles.agreement, { paddingBottom: insets.bottom + 24 }]}>
+          <Pressable
+            onPress={toggleAgreed}
+            style={styles.checkboxButton}
+            accessibilityRole="checkbox"
+            accessibilityLabel={getMessage('login.agreement')}
+            aria-checked={agreed}
+            testID="agreement-checkbox"
+            {...spaceToggles(toggleAgreed)}
+          >
+            <Image source={agreed ? checkboxOn : checkboxOff} style={styles.checkbox} />
+          </Pressable>
+          <Text style={styles.agreementText}>{getMessage('login.agreement')}</Text>
           <Text
-            style={styles.agreementLink}
+            style={[styles.agreementText, styles.agreementLink]}
             onPress={() => openRoute('UserAgreement')}
             accessibilityRole="link"
             {...enterActivates(() => openRoute('UserAgreement'))}
           >
             《{getMessage('login.agreement')}》
           </Text>
-          {getMessage('login.and')}
+          <Text style={styles.agreementText}>{getMessage('login.and')}</Text>
           <Text
-            style={styles.agreementLink}
+            style={[styles.agreementText, styles.agreementLink]}
             onPress={() => openRoute('PrivacyPolicy')}
             accessibilityRole="link"
             {...enterActivates(() => openRoute('PrivacyPolicy'))}
           >
             《{getMessage('login.privacyPolicy')}》
           </Text>
-        </Text>
-      </View>
-
-      <Pressable
-        onPress={() => setLanguageSheetOpen(true)}
-        style={[styles.languageSwitch, { top: insets.top + 2 }]}
-        accessibilityRole="button"
-        testID="language-switch"
-      >
-        <Text style={styles.languageText}>
-          {locale === 'zh' ? fixedTexts.languageChinese : fixedTexts.languageEnglish}
-        </Text>
-        <Image source={arrowDown} style={styles.arrow} />
-      </Pressable>
+        </View>
+        {/* Over the header picture, scrolling away with it rather than standing over the form. */}
+        <Pressable
+          onPress={() => setLanguageSheetOpen(true)}
+          style={[styles.languageSwitch, { top: insets.top + 2 }]}
+          accessibilityRole="button"
+          aria-expanded={languageSheetOpen}
+          {...opensDialog}
+          testID="language-switch"
+        >
+          <Text style={styles.languageText}>
+            {locale === 'zh' ? fixedTexts.languageChinese : fixedTexts.languageEnglish}
+          </Text>
+          <Image source={arrowDown} style={styles.arrow} />
+        </Pressable>
+      </ScrollView>
 
       <LanguageSheet
         visible={languageSheetOpen}
@@ -200,11 +240,15 @@ export default function Login(_props: RootScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+  // Grows to the screen's height so that the agreement stands at its foot below a short form.
+  content: { flexGrow: 1 },
+  spacer: { flexGrow: 1, minHeight: 24 },
   header: { width: '100%', height: 200 },
   form: { paddingHorizontal: 30, paddingTop: 24 },
+  // Wraps with large text: the field goes below the dialling code rather than shrink or push out.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
@@ -221,13 +265,16 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
   },
   codeText: { fontSize: fontSizes.large, color: colors.text },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  // With large text Forget Password wraps below Register, still at the right.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 4 },
   // Room to press around the text, which stays where it was drawn.
   linkButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingVertical: 12 },
-  linkButtonEnd: { alignItems: 'flex-end' },
+  linkButtonEnd: { alignItems: 'flex-end', marginLeft: 'auto' },
   link: { color: colors.textSecondary, fontSize: fontSizes.body },
+  // The line's words and links wrap as words would.
   agreement: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 30,
@@ -243,7 +290,8 @@ const styles = StyleSheet.create({
   },
   checkbox: { width: 16, height: 16 },
   agreementText: { fontSize: fontSizes.small, color: colors.textMuted, flexShrink: 1 },
-  agreementLink: { color: colors.accent },
+  // 44 high to press, the text drawn where it was: the padding takes the room around it.
+  agreementLink: { color: colors.accent, minHeight: 44, paddingVertical: 14 },
   languageSwitch: {
     position: 'absolute',
     right: 6,

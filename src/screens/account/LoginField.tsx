@@ -28,5 +28,14 @@ export function LoginField({ form, field, style, ...inputProps }: LoginFieldProp
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: fontSizes.large, paddingVertical: 12, color: colors.text },
+  // minWidth 0: a browser's field would not shrink below its default width and push the row out.
+  input: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: fontSizes.large,
+    paddingVertical: 12,
+    color: colors.text,
+  },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { store } from '../../platform/store';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 import Login from './Login';
 
 jest.mock('../../api/authApi');
@@ -36,7 +36,7 @@ it.each([
 ])(
   'a keystroke in %s draws that field alone, not the other one or the screen',
   async (testID, field, other) => {
-    renderWithProviders(<CountedLogin {...({} as React.ComponentProps<typeof Login>)} />);
+    renderScreen('Login', CountedLogin);
     await act(async () => {});
     fireEvent.changeText(screen.getByTestId(testID), '1');
     mockFieldDraws.length = 0;

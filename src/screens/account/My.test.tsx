@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../../api/accountApi';
@@ -75,9 +75,9 @@ function UserProbe() {
 }
 
 /** The tab on the app's own stack (Welcome below it), with the browser's alert host above. */
-async function renderMy(user: UserRecord = driver) {
+async function renderMy(user: UserRecord = driver, locale: 'en' | 'zh' = 'en') {
   render(
-    <AppProviders session={{ user }}>
+    <AppProviders session={{ user, locale }}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Home">
           <Stack.Screen name="Welcome" component={Blank} />
@@ -504,5 +504,40 @@ describe('the send button', () => {
     expect(button).toBeEnabled();
     await user.press(button);
     expect(authApi.getsms).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  const amounts = { TotalSettledAmount: 5430, TotalCompletedSettledAmount: 3040, TotalToBeSettledAmount: 0 };
+
+  it.each([
+    ['en', 'My', ['Total 5430', 'Settled 3040', 'Pending 0']],
+    ['zh', '我的', ['总金额 5430', '已结算 3040', '待结算 0']],
+  ] as const)(
+    'in %s: the tab is a level-one heading, each total its label then its amount',
+    async (locale, title, totals) => {
+      jest.mocked(accountApi.getAccountData).mockResolvedValue(ok(amounts as AccountData));
+      await renderMy(driver, locale);
+      expect(screen.getByRole('header', { name: title })).toHaveProp('aria-level', 1);
+      const named = ['TotalSettledAmount', 'TotalCompletedSettledAmount', 'TotalToBeSettledAmount'].map(
+        (field) => screen.getByTestId(`total-item-${field}`).props.accessibilityLabel,
+      );
+      expect(named).toEqual(totals);
+      for (const name of totals) expect(screen.getByLabelText(name)).toHaveProp('accessible', true);
+    },
+  );
+
+  // The browser reads the page in order, and a name on a plain element would not be read.
+  it('in the browser: each total is its label, then its amount, in that order', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(accountApi.getAccountData).mockResolvedValue(ok(amounts as AccountData));
+    await renderMy();
+    const total = screen.getByTestId('total-item-TotalSettledAmount');
+    expect(total.props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(total)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Total', '5430']);
   });
 });

@@ -4,6 +4,7 @@ import {
   Image,
   type ImageSourcePropType,
   ImageBackground,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -21,6 +22,7 @@ import type { AccountTotals } from '../../api/records';
 import type { RootRouteName, HomeTabScreenProps } from '../../app/navigationTypes';
 import { useGlobal } from '../../app/GlobalContext';
 import { openRoute } from '../../app/openRoute';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { px } from '../../px';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
@@ -68,6 +70,11 @@ const TOTALS: readonly { field: keyof AccountTotals; labelKey: MessageKey }[] = 
 function amountText(value: unknown): string {
   const text = textOf(value).trim();
   return /^-?\d+(\.\d+)?$/.test(text) && Number(text) !== 0 ? text : '0';
+}
+
+/** A total as a screen reader reads it: its label, then its amount. */
+export function totalName(label: string, amount: string): string {
+  return `${label} ${amount}`;
 }
 
 /** The avatar's picture: the address the service gave (a path taken on its base address), else the logo. */
@@ -156,8 +163,9 @@ export default function My(_props: HomeTabScreenProps<'My'>) {
         <ImageBackground
           source={headerBackground}
           resizeMode="cover"
-          style={[styles.header, { height: px(244), paddingTop: insets.top }]}
+          style={[styles.header, { minHeight: px(244), paddingTop: insets.top }]}
         >
+          <ScreenTitle visuallyHidden>{getMessage('my.title')}</ScreenTitle>
           <View style={styles.user}>
             <Image
               source={avatar}
@@ -165,24 +173,37 @@ export default function My(_props: HomeTabScreenProps<'My'>) {
               onError={() => setFailedAvatar(iconFile)}
               testID="my-avatar"
             />
+            {/* Wrapped rather than cut short with large text. */}
             <View style={styles.userText}>
-              <Text style={styles.userName} numberOfLines={1} testID="my-name">
+              <Text style={styles.userName} testID="my-name">
                 {textOf(userInfo.UserName)}
               </Text>
-              <Text style={styles.mobile} numberOfLines={1} testID="my-mobile">
+              <Text style={styles.mobile} testID="my-mobile">
                 {textOf(userInfo.Mobile)}
               </Text>
             </View>
           </View>
           <View style={styles.totals}>
-            {TOTALS.map(({ field, labelKey }) => (
-              <View key={field} style={styles.total}>
-                <Text style={styles.amount} testID={`total-${field}`}>
-                  {amountText(totals[field])}
-                </Text>
-                <Text style={styles.totalLabel}>{getMessage(labelKey)}</Text>
-              </View>
-            ))}
+            {TOTALS.map(({ field, labelKey }) => {
+              const label = getMessage(labelKey);
+              const amount = amountText(totals[field]);
+              // Read label first ("Total 5430"), drawn amount first: the label comes first in the
+              // page and the column is drawn upwards. A phone reads the total as one element.
+              return (
+                <View
+                  key={field}
+                  style={styles.total}
+                  accessible={Platform.OS !== 'web'}
+                  accessibilityLabel={Platform.OS === 'web' ? undefined : totalName(label, amount)}
+                  testID={`total-item-${field}`}
+                >
+                  <Text style={styles.totalLabel}>{label}</Text>
+                  <Text style={styles.amount} testID={`total-${field}`}>
+                    {amount}
+                  </Text>
+                </View>
+              );
+            })}
           </View>
         </ImageBackground>
 
@@ -221,9 +242,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.white,
   },
-  total: { flex: 1, alignItems: 'center' },
-  amount: { fontSize: 18, fontWeight: 'bold', color: colors.title },
-  totalLabel: { marginTop: 4, fontSize: fontSizes.small, color: colors.textSecondary },
+  total: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    flexDirection: 'column-reverse',
+    paddingHorizontal: 2,
+  },
+  amount: { fontSize: 18, fontWeight: 'bold', color: colors.title, textAlign: 'center' },
+  totalLabel: { marginTop: 4, fontSize: fontSizes.small, color: colors.textSecondary, textAlign: 'center' },
   menu: {
     marginHorizontal: spacing.screen,
     marginTop: spacing.section,

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { DialogButtons, PillButton } from '../../components/DialogButtons';
 import { DialogShell } from '../../components/DialogShell';
+import { useFieldBasis } from '../../components/FormField';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes } from '../../theme';
 
@@ -19,6 +20,9 @@ interface SmsCodeSheetProps {
   onCancel: () => void;
 }
 
+// Six digits, at most: the field asks for no more room than a code needs.
+const CODE_BASIS_CAP = 110;
+
 /** The code that confirms the driver's number before the account is deleted. */
 export function SmsCodeSheet({
   visible,
@@ -34,6 +38,8 @@ export function SmsCodeSheet({
   const getMessage = useGetMessage();
   const title = getMessage('my.enterVerificationCode');
   const counting = seconds > 0;
+  // With large text the code takes a line of its own rather than shrink beside the button.
+  const basis = useFieldBasis(fontSizes.large);
 
   return (
     <DialogShell
@@ -49,7 +55,7 @@ export function SmsCodeSheet({
       <Text style={styles.sentTo}>{`${getMessage('my.verificationCodeSent')} ${mobile}`}</Text>
       <View style={styles.codeRow}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, { flexBasis: Math.min(basis, CODE_BASIS_CAP) }]}
           value={code}
           onChangeText={onChangeCode}
           placeholder={title}
@@ -106,6 +112,7 @@ const styles = StyleSheet.create({
   sentTo: { marginTop: 10, fontSize: fontSizes.note, color: colors.textSecondary, textAlign: 'center' },
   codeRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -113,14 +120,22 @@ const styles = StyleSheet.create({
   },
   // minWidth 0: a browser's field would not shrink below its default width and push the button out.
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     minWidth: 0,
     minHeight: 44,
     fontSize: fontSizes.large,
     color: colors.text,
     paddingVertical: 8,
   },
-  sendButton: { flexShrink: 0, minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10 },
+  sendButton: {
+    flexShrink: 0,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingLeft: 10,
+    marginLeft: 'auto',
+  },
   sendText: { fontSize: fontSizes.body, color: colors.accent },
   // Greyed while counting, still readable: #767676 on white is 4.5:1.
   sendTextCounting: { color: '#767676' },

@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusTarget } from '../../hooks/moveFocus';
+import { useFocusWhen } from '../../hooks/useFocusWhen';
 import { SlideButton } from '../../components/SlideButton';
 import { colors, fontSizes, spacing } from '../../theme';
 
@@ -40,6 +42,8 @@ export function GrabLayout({
   children,
 }: GrabLayoutProps) {
   const insets = useSafeAreaInsets();
+  // The slide goes with the grab: focus goes on to what the grab has won.
+  const confirmationRef = useFocusWhen<Text>(grabbed);
   return (
     <View style={styles.container}>
       {/* Focusable: before a grab nothing inside it takes the keyboard, which must still scroll it. */}
@@ -48,7 +52,9 @@ export function GrabLayout({
           <>
             <View style={styles.confirmation} testID="grab-confirmation">
               <Image source={checkMark} style={styles.checkMark} />
-              <Text style={styles.confirmationText}>{texts.success}</Text>
+              <Text ref={confirmationRef} {...focusTarget()} style={styles.confirmationText}>
+                {texts.success}
+              </Text>
             </View>
             <Pressable
               style={styles.toggle}
@@ -94,18 +100,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: spacing.screen,
     marginTop: spacing.section,
+    minHeight: 44,
     paddingVertical: 12,
   },
-  toggleText: { fontSize: fontSizes.body, color: colors.text },
+  toggleText: { flexShrink: 1, fontSize: fontSizes.body, color: colors.text },
   toggleArrow: { width: 12, height: 12 },
   bottom: { paddingTop: spacing.section, backgroundColor: colors.white },
   continueButton: {
     marginHorizontal: spacing.screen,
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
     borderRadius: 25,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600' },
+  continueText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,10 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { locationApi } from '../../api/locationApi';
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
+import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen } from '../../test/render';
 import { lostConnection, unshown } from '../../test/requestFailures';
 import HomePage from './HomePage';
@@ -62,7 +64,7 @@ describe('market loads', () => {
       { CityId: 0, OrderType: 0, Recently: '7' },
       { CityId: 15602, OrderType: 0, Recently: '7' },
     ]);
-    expect(screen.getByRole('button', { name: '上海' })).toBeOnTheScreen(); // the city filter
+    expect(screen.getByRole('button', { name: 'City: 上海' })).toBeOnTheScreen(); // the city filter
   });
 
   it('the load after the city list uses the type chosen meanwhile', async () => {
@@ -83,8 +85,8 @@ describe('market loads', () => {
     await user.press(tab('Airport Pickup'));
     await user.press(tab('Airport Dropoff'));
     await pick('Last 7 Days', 'period-sheet', 'Last 30 Days');
-    await pick('上海', 'city-sheet', '北京');
-    await pick('北京', 'city-sheet', '北京');
+    await pick('City: 上海', 'city-sheet', '北京');
+    await pick('City: 北京', 'city-sheet', '北京');
 
     expect(sent()).toEqual([
       { CityId: 15602, OrderType: 0, Recently: '7' },
@@ -194,7 +196,7 @@ describe('market list', () => {
     await showMarket();
     await user.press(tab(name));
     expect(screen.getByText(row)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Grab' }));
+    await user.press(screen.getByRole('button', { name: 'Grab, Title X9' }));
     expect(openRoute).toHaveBeenCalledWith(route, { orderId: 'X9' });
     expect(orderApi.grabOrder).not.toHaveBeenCalled();
   });
@@ -209,4 +211,73 @@ it('reloads with the chosen filters whenever the market gains focus again', asyn
   await act(async () => ref.goBack());
   expect(sent()).toEqual([{ CityId: 15602, OrderType: 1, Recently: '7' }]);
   expect(locationApi.getCityList).toHaveBeenCalledTimes(1);
+});
+
+describe('names and states', () => {
+  it.each<[Locale, string, string, string[], string, string]>([
+    [
+      'en',
+      'Preempt',
+      'Order type',
+      ['Airport Pickup', 'Airport Dropoff', 'Charter'],
+      'City: 上海',
+      'Last 7 Days',
+    ],
+    ['zh', '抢单', '订单类型', ['接机', '送机', '包车'], '城市： 上海', '近7天'],
+  ])(
+    'in %s: the heading, the named type tabs and the filters',
+    async (locale, title, tabs, names, city, period) => {
+      renderScreen('Home', HomePage, undefined, { user: driver, locale });
+      await act(async () => {});
+      expect(screen.getByRole('header', { name: title })).toHaveProp('aria-level', 1);
+      const list = screen.getByTestId('type-tab-list');
+      expect(list).toHaveProp('accessibilityRole', 'tablist');
+      expect(list).toHaveAccessibleName(tabs);
+      const shown = within(list).getAllByRole('tab');
+      expect(shown.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false]);
+      expect(shown.map((tab) => within(tab).getByText(/./).props.children)).toEqual(names);
+      expect(screen.getByTestId('city-filter')).toHaveAccessibleName(city);
+      expect(screen.getByTestId('period-filter')).toHaveAccessibleName(period);
+    },
+  );
+
+  it.each([
+    ['city-filter', 'city-sheet'],
+    ['period-filter', 'period-sheet'],
+  ])('%s says whether its sheet is open', async (filter, sheet) => {
+    await showMarket();
+    expect(screen.getByTestId(filter)).toBeCollapsed();
+    await user.press(screen.getByTestId(filter));
+    expect(screen.getByTestId(sheet)).toBeOnTheScreen();
+    expect(screen.getByTestId(filter)).toBeExpanded();
+    await user.press(screen.getByRole('button', { name: 'Close' })); // the backdrop
+    expect(screen.getByTestId(filter)).toBeCollapsed();
+  });
+
+  it('in the browser the filters say that they open a dialog', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await showMarket();
+      expect(screen.getByTestId('city-filter')).toHaveProp('aria-haspopup', 'dialog');
+      expect(screen.getByTestId('period-filter')).toHaveProp('aria-haspopup', 'dialog');
+    } finally {
+      platform.restore();
+    }
+  });
+
+  it('every Grab names its order', async () => {
+    jest
+      .mocked(orderApi.getNewOrders)
+      .mockResolvedValue(
+        answer([
+          order('A1', { TravelTime: '2025-05-01 10:00' }),
+          order('A2', { TravelTime: '2025-05-02 11:30' }),
+        ]),
+      );
+    await showMarket();
+    expect(screen.getAllByTestId('grab-button').map((grab) => grab.props.accessibilityLabel)).toEqual([
+      'Grab, Title A1, 2025-05-01 10:00',
+      'Grab, Title A2, 2025-05-02 11:30',
+    ]);
+  });
 });

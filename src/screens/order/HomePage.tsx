@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locationApi } from '../../api/locationApi';
@@ -39,6 +39,9 @@ const PERIODS: readonly { key: Period; labelKey: MessageKey }[] = [
   { key: '15', labelKey: 'home.filter.last15days' },
   { key: '30', labelKey: 'home.filter.last30days' },
 ];
+
+// Says that the filter opens a dialog; react-native-web passes it on, a phone has no such state.
+const opensDialog = { 'aria-haspopup': 'dialog' } as PressableProps;
 
 interface Filters {
   type: MarketType;
@@ -154,6 +157,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
         tabs={TYPE_TABS.map((tab) => ({ key: tab.key, label: getMessage(tab.labelKey) }))}
         selected={selectedType}
         onPress={(type) => applyFilter({ type })}
+        label={getMessage('a11y.orders.typeTabs')}
         testID="type-tab"
       />
       <View style={styles.filterRow}>
@@ -161,17 +165,21 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
           style={styles.filter}
           onPress={() => setCitySheetOpen(true)}
           accessibilityRole="button"
+          // The city alone would not say what it filters.
+          accessibilityLabel={`${getMessage('a11y.orders.city')} ${cityName}`}
+          aria-expanded={citySheetOpen}
+          {...(Platform.OS === 'web' && opensDialog)}
           testID="city-filter"
         >
-          <Text style={styles.filterText} numberOfLines={1}>
-            {cityName}
-          </Text>
+          <Text style={styles.filterText}>{cityName}</Text>
           <Image source={arrowDown} style={styles.arrow} />
         </Pressable>
         <Pressable
           style={styles.filter}
           onPress={() => setPeriodSheetOpen(true)}
           accessibilityRole="button"
+          aria-expanded={periodSheetOpen}
+          {...(Platform.OS === 'web' && opensDialog)}
           testID="period-filter"
         >
           <Text style={styles.filterText}>{periodLabel}</Text>
@@ -221,12 +229,16 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   filterRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
+  // 44 high at the least; with large text each filter may take a line of its own.
   filter: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,16 +11,15 @@ import {
 
 import type { OrderRecord } from '../../api/records';
 import { EmptyOrders } from '../../components/EmptyOrders';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { orderNoOf } from '../../components/orders/orderVocabulary';
 import { colors, fontSizes, spacing } from '../../theme';
 
-/** The title bar of a tab screen, which has no navigation header of its own. */
+/** The title bar of a tab screen, which has no navigation header of its own: the screen's heading. */
 export function TitleBar({ title }: { title: string }) {
   return (
     <View style={styles.titleBar}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenTitle style={styles.title}>{title}</ScreenTitle>
     </View>
   );
 }
@@ -30,22 +29,24 @@ interface Tab<K> {
   label: string;
 }
 
-/** A row of equal tabs; the selected one has highlighted text and a short underline. */
+/** A row of equal tabs named `label`; the selected one has highlighted text and a short underline. */
 export function TabRow<K extends string | number>({
   tabs,
   selected,
   onPress,
+  label,
   testID,
 }: {
   tabs: readonly Tab<K>[];
   selected: K;
   onPress: (key: K) => void;
+  label: string;
   testID: string;
 }) {
   // Six English labels share 375 points: a smaller type keeps "Completed" whole.
   const crowded = tabs.length > 4;
   return (
-    <View style={styles.tabRow} accessibilityRole="tablist">
+    <View style={styles.tabRow} accessibilityRole="tablist" aria-label={label} testID={`${testID}-list`}>
       {tabs.map((tab) => {
         const chosen = tab.key === selected;
         return (
@@ -57,10 +58,7 @@ export function TabRow<K extends string | number>({
             aria-selected={chosen}
             testID={`${testID}-${tab.key}`}
           >
-            <Text
-              style={[styles.tabText, crowded && styles.tabTextCrowded, chosen && styles.tabTextChosen]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.tabText, crowded && styles.tabTextCrowded, chosen && styles.tabTextChosen]}>
               {tab.label}
             </Text>
             <View style={[styles.underline, chosen && styles.underlineChosen]} />
@@ -119,11 +117,26 @@ export function OrderList({
 }
 
 const styles = StyleSheet.create({
-  titleBar: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  titleBar: { minHeight: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.title },
-  tabRow: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: fontSizes.body, color: colors.textSecondary },
+  // Tabs that no longer fit 44 wide each (large text, a narrow window) go on to a second line.
+  tabRow: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
+  // 44 high and wide at the least, and never narrower than its label's longest word (a tab
+  // sized from nothing would let "Completed" run into its neighbour); the row's room is shared
+  // out on top. The underline at the foot; a long label wraps between its words.
+  tab: {
+    flexGrow: 1,
+    flexShrink: 0,
+    maxWidth: '100%',
+    flexBasis: 'auto',
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 10,
+    paddingHorizontal: 2,
+  },
+  tabText: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'center' },
   tabTextCrowded: { fontSize: fontSizes.small },
   tabTextChosen: { color: colors.accent, fontWeight: '600' },
   underline: { marginTop: 7, width: 22, height: 3, borderRadius: 1.5, backgroundColor: 'transparent' },

@@ -1,10 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
+import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen, type Session } from '../../test/render';
 import { shown, unshown } from '../../test/requestFailures';
 import { animateKnobInJs, knobSettles, slide } from '../../test/tripTestKit';
@@ -229,5 +231,63 @@ describe('charter order detail', () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: text });
     expect(screen.getByText(text)).toBeOnTheScreen(); // the confirmation says it too
     expect(screen.queryByTestId('itinerary')).toBeNull();
+  });
+});
+
+describe('focus after a grab', () => {
+  const charter: OrderRecord = { ...transfer, OrderNo: 'C200', OrderType: 2 };
+  /** react-native's mock Text behind a drawn text: what the screen's ref holds. */
+  const textNode = (text: string) =>
+    screen.UNSAFE_getAllByType(Text).find((node) => node.props.children === text)?.instance;
+  const focusEvents = () => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls;
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  it.each<[string, React.ComponentType<any>, OrderRecord, Locale, string]>([
+    ['transfer', OrderDetail, transfer, 'en', 'Order Grabbed Successfully'],
+    ['transfer', OrderDetail, transfer, 'zh', '抢单成功'],
+    ['charter', OrderDetailBaoche, charter, 'en', 'Grab Order Success'],
+    ['charter', OrderDetailBaoche, charter, 'zh', '抢单成功'],
+  ])(
+    '%s in %s: the screen reader goes on to the confirmation, once',
+    async (_kind, Screen, order, locale, text) => {
+      await open(Screen, order, { orderId: order.OrderNo }, { user: driver, locale });
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(focusEvents()).toEqual([]);
+      await slide();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(focusEvents()).toEqual([[textNode(text), 'focus']]);
+
+      // Folding the order's blocks in and out leaves focus where the driver put it.
+      await user.press(screen.getByTestId('toggle-order-info'));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(focusEvents()).toHaveLength(1);
+    },
+  );
+
+  it('a refused grab moves no focus: the slide is still there', async () => {
+    await open(OrderDetail);
+    jest.mocked(orderApi.grabOrder).mockRejectedValueOnce(shown('该订单已被抢或已不在抢单列表中'));
+    await slide();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(focusEvents()).toEqual([]);
+  });
+
+  it('in the browser the keyboard goes on to the confirmation', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await open(OrderDetail, transfer, { orderId: 'T100' }, { user: driver, locale: 'en' });
+      const focus = (textNode('Order Grabbed Successfully') ?? screen.UNSAFE_getAllByType(Text)[0].instance)
+        .focus as jest.Mock;
+      focus.mockClear();
+      await slide();
+      const focused = focus.mock.contexts.map(
+        (node: { props: { children: unknown } }) => node.props.children,
+      );
+      expect(focused).toEqual(['Order Grabbed Successfully']);
+      expect(screen.getByText('Order Grabbed Successfully')).toHaveProp('tabIndex', -1);
+    } finally {
+      platform.restore();
+    }
   });
 });

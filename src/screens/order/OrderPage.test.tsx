@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
+import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen } from '../../test/render';
 import { unshown } from '../../test/requestFailures';
 import OrderPage from './OrderPage';
@@ -157,5 +158,48 @@ describe('my orders list', () => {
     await pullToRefresh();
     expect(screen.getByText('Title T1')).toBeOnTheScreen();
     expect(screen.getByTestId('my-orders-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('names and states', () => {
+  it.each<[Locale, string, string, string[]]>([
+    ['en', 'Order', 'Order status', ['All', 'Pending', 'Travel', 'Completed', 'Refunded', 'Settled']],
+    ['zh', '订单', '订单状态', ['全部', '待出行', '出行中', '已完成', '已退款', '已结算']],
+  ])('in %s: the heading and the named status tabs, one selected', async (locale, title, tabs, names) => {
+    renderScreen('Home', OrderPage, undefined, { user: driver, locale });
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: title })).toHaveProp('aria-level', 1);
+    const list = screen.getByTestId('status-tab-list');
+    expect(list).toHaveProp('accessibilityRole', 'tablist');
+    expect(list).toHaveAccessibleName(tabs);
+    const shown = within(list).getAllByRole('tab');
+    expect(shown.map((tab) => within(tab).getByText(/./).props.children)).toEqual(names);
+    expect(shown.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    await user.press(shown[2]);
+    expect(shown[2]).toBeSelected();
+    expect(shown[0]).not.toBeSelected();
+  });
+
+  it('every title row names its order by title and departure time', async () => {
+    jest
+      .mocked(orderApi.getMyOrders)
+      .mockResolvedValue(
+        answer([
+          order('K1', { TravelTime: '2025-05-01 10:00' }),
+          order('K2', { TravelTime: '2025-05-02 11:30' }),
+        ]),
+      );
+    await showMyOrders();
+    expect(screen.getAllByTestId('order-card-title').map((title) => title.props.accessibilityLabel)).toEqual([
+      'Title K1, 2025-05-01 10:00',
+      'Title K2, 2025-05-02 11:30',
+    ]);
   });
 });

@@ -105,6 +105,7 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
         tabs={STATUS_TABS.map((tab) => ({ key: tab.key, label: getMessage(tab.labelKey) }))}
         selected={selectedTab}
         onPress={handleTabPress}
+        label={getMessage('a11y.orders.statusTabs')}
         testID="status-tab"
       />
       <OrderList

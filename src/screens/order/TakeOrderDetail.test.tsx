@@ -1,5 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { AccessibilityInfo, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
@@ -261,6 +262,24 @@ describe('trip update', () => {
         'position',
       ]),
     );
+  });
+
+  it('the last step: the finished track takes focus from the slide that went with it', async () => {
+    nodeMock().mockResolvedValueOnce(node(4, '到达目的地'));
+    detailMock().mockResolvedValueOnce(ok(makeOrder({ DispatchStatus: 4 })));
+    await open();
+    await giveFix(31.2, 121.4);
+    detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 2 })));
+    nodeMock().mockResolvedValue(node(0, 'Trip completed'));
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+
+    await slide();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(slideLook()).toEqual({ fill: ['#3BDA82', '#0CB558'], knob: false });
+    const label = screen.UNSAFE_getAllByType(Text).find((text) => text.props.children === 'Trip completed');
+    expect(jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls).toEqual([
+      [label?.instance, 'focus'],
+    ]);
   });
 
   it("names the route's order until the record has come, then the record's in every request", async () => {

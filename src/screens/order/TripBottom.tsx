@@ -103,12 +103,14 @@ const styles = StyleSheet.create({
   cancelButton: {
     marginHorizontal: spacing.screen,
     marginBottom: spacing.section,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: colors.accent, fontSize: fontSizes.medium, fontWeight: '600' },
+  cancelText: { color: colors.accent, fontSize: fontSizes.medium, fontWeight: '600', textAlign: 'center' },
 });

@@ -115,12 +115,21 @@ const styles = StyleSheet.create({
   content: { padding: spacing.screen },
   add: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 22, height: 22 },
-  cardContent: { flexDirection: 'row', padding: 12, minHeight: 44 },
+  // Wraps with large text: the details go below the photo rather than run past the card's edge.
+  cardContent: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, minHeight: 44, gap: 12 },
   photo: { width: 120, height: 80, borderRadius: 6, backgroundColor: colors.background, overflow: 'hidden' },
   photoImage: { width: '100%', height: '100%' },
-  info: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  infoRow: { flexDirection: 'row', paddingVertical: 2 },
-  infoLabel: { width: 90, fontSize: fontSizes.note, color: colors.textSecondary },
-  infoValue: { flex: 1, fontSize: fontSizes.note, color: colors.title },
+  info: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, justifyContent: 'center' },
+  // A long label wraps onto its own line rather than squeeze its value.
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 2 },
+  infoLabel: { width: 90, maxWidth: '100%', fontSize: fontSizes.note, color: colors.textSecondary },
+  infoValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 80,
+    minWidth: 0,
+    fontSize: fontSizes.note,
+    color: colors.title,
+  },
   complete: { marginTop: spacing.section },
 });

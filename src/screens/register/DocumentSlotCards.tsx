@@ -92,8 +92,10 @@ export function useDocumentSlots(
 }
 
 const styles = StyleSheet.create({
+  // Two slots side by side; on a narrow screen or with large text, one above the other.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -101,10 +103,10 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.screen,
     marginBottom: spacing.section,
   },
-  half: { flex: 1 },
+  half: { flexGrow: 1, flexBasis: 120 },
   caption: { fontSize: fontSizes.body, color: colors.text, marginBottom: 8 },
-  // One height for every slot, filled or empty.
-  box: { height: 110 },
+  // One height for every slot, filled or empty, unless its text needs more.
+  box: { minHeight: 110 },
 });
 
 interface DocumentStepProps {

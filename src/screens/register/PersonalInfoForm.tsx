@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
-import { EmailField, FormField } from '../../components/FormField';
+import { EmailField, FormField, useFieldBasis } from '../../components/FormField';
 import { TelephoneRow } from '../../components/TelephoneRow';
 import { FormScreen } from '../../components/FormScreen';
 import { useGetMessage } from '../../i18n/useGetMessage';
@@ -13,6 +13,9 @@ const arrowDown = require('../../assets/imgs/arrow_down.png');
 
 /** Shown after the seconds of a running code countdown, in both languages. */
 export const RETRY_SUFFIX = 's后重试';
+
+// The pickers open sheets; React Native's types leave out the attribute that says so.
+const opensDialog = { 'aria-haspopup': 'dialog' } as PressableProps;
 
 interface CodeRow {
   /** Seconds before another code may be asked for; 0 when it may. */
@@ -29,6 +32,9 @@ interface PersonalInfoFormProps {
   cityName: string;
   onCountry: () => void;
   onCity: () => void;
+  /** Whether the country's or the city's sheet is open. */
+  countryOpen?: boolean;
+  cityOpen?: boolean;
   /** The verification code row and its button; the profile has none. */
   codeRow?: CodeRow;
   phoneMaxLength?: number;
@@ -48,6 +54,8 @@ export function PersonalInfoForm({
   cityName,
   onCountry,
   onCity,
+  countryOpen = false,
+  cityOpen = false,
   codeRow,
   phoneMaxLength,
   onAvatar,
@@ -56,15 +64,18 @@ export function PersonalInfoForm({
   onSubmit,
 }: PersonalInfoFormProps) {
   const getMessage = useGetMessage();
+  const basis = useFieldBasis();
 
-  const renderPicker = (label: string, value: string, onPress: () => void, testID: string) => (
-    <View style={styles.picker}>
+  const renderPicker = (label: string, value: string, onPress: () => void, open: boolean, testID: string) => (
+    <View style={[styles.picker, { flexBasis: basis }]}>
       <Text style={styles.pickerLabel}>{label}</Text>
       <Pressable
         onPress={onPress}
         style={styles.pickerField}
         accessibilityRole="button"
         accessibilityLabel={value ? `${label}: ${value}` : label}
+        aria-expanded={open}
+        {...opensDialog}
         testID={testID}
       >
         <Text style={styles.pickerText} numberOfLines={1}>
@@ -159,8 +170,14 @@ export function PersonalInfoForm({
 
       <View style={[styles.card, styles.secondCard]}>
         <View style={styles.pickers}>
-          {renderPicker(getMessage('register.step1.country'), countryName, onCountry, 'country-picker')}
-          {renderPicker(getMessage('register.step1.city'), cityName, onCity, 'city-picker')}
+          {renderPicker(
+            getMessage('register.step1.country'),
+            countryName,
+            onCountry,
+            countryOpen,
+            'country-picker',
+          )}
+          {renderPicker(getMessage('register.step1.city'), cityName, onCity, cityOpen, 'city-picker')}
         </View>
         <FormField
           label={getMessage('register.step1.name')}
@@ -194,11 +211,12 @@ export function PersonalInfoForm({
 const styles = StyleSheet.create({
   card: form.card,
   secondCard: { marginTop: spacing.section },
-  row: form.row,
+  // Rows wrap with large text rather than squeeze or push out what they hold.
+  row: StyleSheet.flatten([form.row, { flexWrap: 'wrap' }]),
   arrow: { width: 10, height: 10, marginLeft: 4 },
-  label: form.label,
-  pickers: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
-  picker: { flex: 1, minWidth: 0 },
+  label: StyleSheet.flatten([form.label, { maxWidth: '100%' }]),
+  pickers: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10, gap: 12 },
+  picker: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   pickerLabel: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: 6 },
   pickerField: {
     minHeight: 44,
@@ -223,6 +241,12 @@ const styles = StyleSheet.create({
   checkOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   checkMark: { color: colors.white, fontSize: fontSizes.small, lineHeight: 14 },
   optionText: { fontSize: fontSizes.medium, color: colors.text },
-  avatarRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
+  avatarRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    rowGap: 8,
+  },
   avatar: { width: 100, height: 100 },
 });

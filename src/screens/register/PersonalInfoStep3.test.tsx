@@ -112,3 +112,32 @@ describe('PersonalInfoStep3', () => {
     expect(onAddCar).not.toHaveBeenCalled();
   });
 });
+
+describe('its pickers open sheets and say so', () => {
+  it.each([
+    ['en', ['Brand Toyota', 'Model Alphard', 'Level Luxury', '7 Seats'], 'Close'],
+    ['zh', ['品牌 Toyota', '车型 Alphard', '等级 豪华', '7座'], '关闭'],
+  ] as const)('in %s', async (locale, names, close) => {
+    const view = renderStack(
+      { PersonalInfoStep3 },
+      [
+        { name: 'PersonalInfoStep4' },
+        {
+          name: 'PersonalInfoStep3',
+          params: { car: makeCar({ CarLevel: 3 }), index: 0, onEditCar: jest.fn() },
+        },
+      ],
+      { locale },
+    );
+    await view;
+    for (const name of names) {
+      const picker = screen.getByRole('button', { name });
+      expect(picker).toHaveProp('aria-haspopup', 'dialog');
+      expect(picker).toBeCollapsed();
+      await user.press(picker);
+      expect(picker).toBeExpanded();
+      await user.press(screen.getByText(close));
+      expect(picker).toBeCollapsed();
+    }
+  });
+});

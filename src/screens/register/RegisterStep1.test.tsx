@@ -420,3 +420,28 @@ it('opens the region list for the dialling code and stores the pick, the country
   expect(stored).toMatchObject({ countryCode: '852', countryName: '香港' });
   expect(screen.getByRole('button', { name: 'Country/Region: China' })).toBeOnTheScreen();
 });
+
+describe('openers, named and stated', () => {
+  it.each([
+    ['en', 'Dialling code +86', 'Country/Region: China', 'City: Shenzhen', 'Close'],
+    ['zh', '国际区号 +86', '国家/地区: China', '城市: Shenzhen', '关闭'],
+  ] as const)(
+    'in %s: the dialling code by its full name; each picker says its sheet is open',
+    async (locale, code, country, city, close) => {
+      await open({ locale });
+      expect(screen.getByRole('button', { name: code })).toBeOnTheScreen();
+      for (const [name, sheet] of [
+        [country, 'country-sheet'],
+        [city, 'city-sheet'],
+      ]) {
+        const picker = screen.getByRole('button', { name });
+        expect(picker).toHaveProp('aria-haspopup', 'dialog');
+        expect(picker).toBeCollapsed();
+        await user.press(picker);
+        expect(picker).toBeExpanded();
+        await user.press(within(screen.getByTestId(sheet)).getByText(close));
+        expect(picker).toBeCollapsed();
+      }
+    },
+  );
+});

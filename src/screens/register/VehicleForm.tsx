@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { CarInfo } from '../../api/records';
-import { FormField } from '../../components/FormField';
+import { FormField, useFieldBasis } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
 import { PermissionModal } from '../../components/PermissionModal';
 import { useOnePress } from '../../hooks/useOnePress';
@@ -14,10 +14,13 @@ import { PhotoSlotBox } from './PhotoSlotBox';
 import { photoScreenTexts } from './photoSlots';
 import { useCarOptions } from './useCarOptions';
 import { usePhotoUpload } from './usePhotoUpload';
-import { type VehicleVariant, VehicleSheets } from './VehicleSheets';
+import { type VehicleSheet, type VehicleVariant, VehicleSheets } from './VehicleSheets';
 
 const arrowRight = require('../../assets/imgs/arrow_right.png');
 const arrowDown = require('../../assets/imgs/arrow_down.png');
+
+// The pickers open sheets; React Native's types leave out the attribute that says so.
+const opensDialog = { 'aria-haspopup': 'dialog' } as PressableProps;
 
 interface Photos {
   carPhotoFront: string;
@@ -46,6 +49,11 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
   });
   const [carNo, setCarNo] = useState(typeof car?.CarNo === 'string' ? car.CarNo : '');
   const { brand, model, level, seat, openSheet, sheets } = useCarOptions(car);
+  const basis = useFieldBasis();
+  const pickerOf = (sheet: VehicleSheet) => ({
+    onPress: () => openSheet(sheet),
+    open: sheets.open === sheet,
+  });
   const { openSlot, deleteImage, permissionSheet } = usePhotoUpload<Photos, keyof Photos>(
     setPhotos,
     photoScreenTexts[variant],
@@ -111,33 +119,35 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
             label="register.step3.brand"
             value={brand?.Name}
             placeholder="register.step3.selectBrand"
-            onPress={() => openSheet('brand')}
+            {...pickerOf('brand')}
             testID="field-brand"
           />
           <PickerField
             label="register.step3.model"
             value={model?.Name}
             placeholder="register.step3.selectModel"
-            onPress={() => openSheet('model')}
+            {...pickerOf('model')}
             testID="field-model"
           />
           <View style={styles.row}>
             <Text style={styles.label}>{getMessage('register.step3.level')}</Text>
-            <PickerField
-              half
-              label="register.step3.level"
-              value={level?.Name}
-              placeholder="register.step3.selectLevel"
-              onPress={() => openSheet('level')}
-              testID="field-level"
-            />
-            <PickerField
-              half
-              value={seat?.Name}
-              placeholder="register.step3.selectSeats"
-              onPress={() => openSheet('seats')}
-              testID="field-seats"
-            />
+            <View style={[styles.halves, { flexBasis: basis }]}>
+              <PickerField
+                half
+                label="register.step3.level"
+                value={level?.Name}
+                placeholder="register.step3.selectLevel"
+                {...pickerOf('level')}
+                testID="field-level"
+              />
+              <PickerField
+                half
+                value={seat?.Name}
+                placeholder="register.step3.selectSeats"
+                {...pickerOf('seats')}
+                testID="field-seats"
+              />
+            </View>
           </View>
           <FormField
             label={getMessage('register.step3.licensePlate')}
@@ -162,29 +172,40 @@ interface PickerFieldProps {
   value: string | undefined;
   placeholder: MessageKey;
   onPress: () => void;
+  /** Whether its sheet is open. */
+  open: boolean;
   testID: string;
   /** Half of a row that holds two, with a downward arrow. */
   half?: boolean;
 }
 
 /** A field that opens the sheet of its list. */
-function PickerField({ label, value, placeholder, onPress, testID, half = false }: PickerFieldProps) {
+function PickerField({ label, value, placeholder, onPress, open, testID, half = false }: PickerFieldProps) {
   const getMessage = useGetMessage();
+  const basis = useFieldBasis();
   const labelText = label ? getMessage(label) : '';
   const shown = value || getMessage(placeholder);
+  // A half gives up a quarter of a field's room, so that two stand beside the label as drawn;
+  // with large text each takes a line of its own.
+  const valueBasis = half ? Math.round(basis * 0.75) : basis;
   return (
     <Pressable
-      style={half ? styles.half : styles.row}
+      style={half ? [styles.half, { flexBasis: valueBasis }] : styles.row}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={labelText ? `${labelText} ${shown}` : shown}
+      aria-expanded={open}
+      {...opensDialog}
       testID={testID}
     >
       {!half && <Text style={styles.label}>{labelText}</Text>}
-      <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
-        {shown}
-      </Text>
-      <Image source={half ? arrowDown : arrowRight} style={styles.arrow} />
+      {/* The value and its arrow keep together when the row wraps. */}
+      <View style={[styles.valueBox, !half && { flexBasis: valueBasis }]}>
+        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Image source={half ? arrowDown : arrowRight} style={styles.arrow} />
+      </View>
     </Pressable>
   );
 }
@@ -195,11 +216,22 @@ const styles = StyleSheet.create({
   caption: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text, paddingVertical: 10 },
   photos: { flexDirection: 'row', gap: 10, paddingBottom: 10 },
   photo: { flex: 1, height: 110 },
-  row: form.row,
-  label: form.label,
+  // Rows wrap with large text: the value goes below its label rather than run past the edge.
+  row: StyleSheet.flatten([form.row, { flexWrap: 'wrap' }]),
+  label: StyleSheet.flatten([form.label, { maxWidth: '100%' }]),
+  valueBox: { flexGrow: 1, flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   value: { flex: 1, minWidth: 0, fontSize: fontSizes.medium, color: colors.text },
+  halves: { flexGrow: 1, flexShrink: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap' },
   // Drawn text, unlike a field's placeholder, so it keeps a grey that reads on white.
   placeholder: { color: colors.textSecondary },
-  half: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 6 },
+  half: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginRight: 6,
+  },
   arrow: { width: 12, height: 12, marginLeft: 6 },
 });

@@ -16,7 +16,14 @@ import { usePhotoUpload } from './usePhotoUpload';
 
 type PickerProps = Pick<
   React.ComponentProps<typeof PersonalInfoForm>,
-  'countryName' | 'cityName' | 'onCountry' | 'onCity' | 'onAvatar' | 'onDeleteAvatar'
+  | 'countryName'
+  | 'cityName'
+  | 'onCountry'
+  | 'onCity'
+  | 'countryOpen'
+  | 'cityOpen'
+  | 'onAvatar'
+  | 'onDeleteAvatar'
 >;
 
 /**
@@ -81,6 +88,8 @@ export function usePersonalInfoPickers(
       setCitySheet(true);
       if (cityList.length === 0 && citiesFailedFor) selectCountry(citiesFailedFor);
     },
+    countryOpen: countrySheet,
+    cityOpen: citySheet,
     onAvatar: () => photos.openSlot('avatar'),
     onDeleteAvatar: () => photos.deleteImage('avatar'),
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../../api/accountApi';
@@ -75,9 +75,13 @@ async function retype(input: ReturnType<typeof screen.getByLabelText>, text: str
   await user.type(input, text);
 }
 
+async function chooseBankInSheet(name: string) {
+  await user.press(within(screen.getByTestId('bank-sheet')).getByRole('option', { name }));
+}
+
 async function chooseBank(name: string) {
   await user.press(bankCard().getByRole('button', { name: /^Bank/ }));
-  await user.press(within(screen.getByTestId('bank-sheet')).getByRole('option', { name }));
+  await chooseBankInSheet(name);
 }
 
 describe('loading', () => {
@@ -342,6 +346,22 @@ describe('bank sheet', () => {
     await act(close);
     expect(screen.queryByTestId('bank-sheet')).toBeNull();
     expect(bankCard().getByLabelText('Branch Bank')).toHaveDisplayValue('上海浦东分行');
+  });
+
+  it('the bank row says that it opens a dialog, and whether it is open', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await open();
+      const row = screen.getByTestId('field-BankName');
+      expect(row).toHaveProp('aria-haspopup', 'dialog');
+      expect(row).toBeCollapsed();
+      await user.press(row);
+      expect(screen.getByTestId('field-BankName')).toBeExpanded();
+      await chooseBankInSheet('招商银行');
+      expect(screen.getByTestId('field-BankName')).toBeCollapsed();
+    } finally {
+      platform.restore();
+    }
   });
 
   it('marks the bank the driver has', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../../api/accountApi';
@@ -8,7 +8,7 @@ import type { AccountTexts, BankRecord, SettlementMethod } from '../../api/recor
 import { showRequestFailure } from '../../api/requestFailure';
 import type { RootScreenProps } from '../../app/navigationTypes';
 import { useScreenTitle } from '../../app/useScreenTitle';
-import { FormField } from '../../components/FormField';
+import { FormField, fieldStyles, useFieldBasis } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useOnePress } from '../../hooks/useOnePress';
@@ -24,10 +24,14 @@ const arrowRight = require('../../assets/imgs/arrow_right.png');
 
 type TextField = Exclude<keyof AccountTexts, 'BankName'>;
 
+// Says that the bank row opens a dialog; react-native-web passes it on, a phone has no such state.
+const opensDialog = { 'aria-haspopup': 'dialog' } as PressableProps;
+
 /** Where settlements are paid: the Alipay account, the bank card, and which of them is the default. */
 export default function SettlementAccount(_props: RootScreenProps<'SettlementAccount'>) {
   const getMessage = useGetMessage();
   useScreenTitle('settlementAccount.title');
+  const fieldBasis = useFieldBasis();
 
   const [fields, setFields] = useState<AccountTexts>(emptyAccountFields);
   const [settlementMethod, setSettlementMethod] = useState<SettlementMethod | undefined>(ALIPAY);
@@ -136,18 +140,23 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
     />
   );
 
+  // Laid out as the other rows: the bank goes below its label when both do not fit, and wraps.
   const renderBankField = () => (
     <Pressable
-      style={form.row}
+      style={[form.row, fieldStyles.row]}
       onPress={() => setBankSheetVisible(true)}
       accessibilityRole="button"
+      aria-expanded={bankSheetVisible}
+      {...(Platform.OS === 'web' && opensDialog)}
       testID="field-BankName"
     >
-      <Text style={form.label}>{getMessage('settlementAccount.bank')}</Text>
-      <Text style={[styles.bankValue, !fields.BankName && styles.placeholder]} numberOfLines={1}>
-        {fields.BankName || getMessage('settlementAccount.pleaseEnter')}
-      </Text>
-      <Image source={arrowRight} style={styles.arrow} />
+      <Text style={[form.label, fieldStyles.label]}>{getMessage('settlementAccount.bank')}</Text>
+      <View style={[styles.bankBox, { flexBasis: fieldBasis }]}>
+        <Text style={[styles.bankValue, !fields.BankName && styles.placeholder]}>
+          {fields.BankName || getMessage('settlementAccount.pleaseEnter')}
+        </Text>
+        <Image source={arrowRight} style={styles.arrow} />
+      </View>
     </Pressable>
   );
 
@@ -196,12 +205,21 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
 const styles = StyleSheet.create({
   card: form.card,
   secondCard: { marginTop: spacing.section },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // With large text the default's state or button goes below the title, at the right.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 48 },
   accentBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
-  sectionTitle: { flex: 1, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
-  alreadyDefault: { fontSize: fontSizes.note, color: colors.textSecondary },
+  sectionTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: fontSizes.medium,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  alreadyDefault: { marginLeft: 'auto', fontSize: fontSizes.note, color: colors.textSecondary },
   // The pill is drawn small in a box a finger can hit.
   setDefault: {
+    marginLeft: 'auto',
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
@@ -218,7 +236,15 @@ const styles = StyleSheet.create({
   },
   // Dark on the tint, which the accent on it would be too faint to read; the border is the accent.
   pillText: { fontSize: fontSizes.small, color: colors.title },
-  bankValue: { flex: 1, fontSize: fontSizes.medium, color: colors.text },
+  bankBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  bankValue: { flex: 1, paddingVertical: 12, fontSize: fontSizes.medium, color: colors.text },
   placeholder: { color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 6 },
 });

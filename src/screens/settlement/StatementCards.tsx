@@ -82,16 +82,12 @@ export const SettledOrderCard = React.memo(function SettledOrderCard({
         testID="settled-order-no"
       >
         <Text style={styles.orderNoLabel}>{getMessage('orderDetail.orderNo')}</Text>
-        <Text style={styles.orderNo} numberOfLines={1}>
-          {item.orderNo}
-        </Text>
+        <Text style={styles.orderNo}>{item.orderNo}</Text>
         <Image source={arrowRight} style={styles.arrow} />
       </Pressable>
       <View style={styles.titleRow}>
         <Image source={require('../../assets/imgs/menu_statement.png')} style={styles.orderIcon} />
-        <Text style={styles.title} numberOfLines={2}>
-          {item.title}
-        </Text>
+        <Text style={styles.title}>{item.title}</Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.detailTop}>
@@ -146,20 +142,22 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.screen,
   },
   cornerArrow: { position: 'absolute', top: 15, right: 12, width: 12, height: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // Wraps as the other rows do: the amount goes below its label when both do not fit.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 6 },
   // The same column as the other rows' labels.
-  label: { width: 110, fontSize: fontSizes.body, color: colors.textMuted },
-  valueBox: { flex: 1 },
+  label: { width: 110, maxWidth: '100%', fontSize: fontSizes.body, color: colors.textMuted },
+  valueBox: { flexGrow: 1, flexBasis: 80 },
   // 44 high: the row is the only control of the card.
-  orderNoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: -8 },
+  orderNoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44, marginTop: -8 },
   orderNoLabel: { fontSize: fontSizes.body, color: colors.textSecondary, marginRight: 8 },
-  orderNo: { flex: 1, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
+  orderNo: { flexGrow: 1, flexShrink: 1, fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
   orderIcon: { width: 18, height: 18, marginRight: 6 },
   title: { flex: 1, fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 },
-  detailTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  detailRows: { flex: 1 },
+  // The amount goes below the rows rather than squeeze them.
+  detailTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  detailRows: { flexGrow: 1, flexShrink: 1, flexBasis: 190 },
   stamp: { position: 'absolute', right: 10, bottom: 10 },
 });
