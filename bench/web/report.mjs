@@ -56,8 +56,26 @@ function table(rows) {
     .join('\n');
 }
 
+const MiB = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+const SCREENS = [
+  ['signIn', 'sign-in'],
+  ['market', 'market'],
+  ['trip', 'trip'],
+];
+
 /** The readable report: the table of figures, then the scripts each app fetched before its first render. */
-export function renderReport({ runs, browser, viewport, app, blank, figures }) {
+export function renderReport({
+  runs,
+  checkRuns,
+  heapRuns,
+  cpuThrottle,
+  browser,
+  viewport,
+  app,
+  blank,
+  figures,
+}) {
   const a = figures.app;
   const b = figures.blank;
   const line = (label, app, blank, appValue, blankValue, ceiling) => {
@@ -83,30 +101,82 @@ export function renderReport({ runs, browser, viewport, app, blank, figures }) {
       TARGETS.fcp,
     ),
     ['  quartiles', spread(a.fcp), spread(b.fcp), '', ''],
+    ...(a.plainFcp && b.plainFcp
+      ? [
+          line(
+            `  outside check (${checkRuns} plain loads)`,
+            ms(a.plainFcp.median),
+            ms(b.plainFcp.median),
+            a.plainFcp.median,
+            b.plainFcp.median,
+          ),
+        ]
+      : []),
     line(
-      'JS fetched before first render, gzip',
-      kB(a.jsBeforeRender),
-      kB(b.jsBeforeRender),
-      a.jsBeforeRender,
-      b.jsBeforeRender,
+      'JS before first render, gzip',
+      kB(a.jsBeforeRender.gzip),
+      kB(b.jsBeforeRender.gzip),
+      a.jsBeforeRender.gzip,
+      b.jsBeforeRender.gzip,
       TARGETS.jsBeforeRender,
     ),
-    line('JS of the whole export, gzip', kB(a.jsTotal), kB(b.jsTotal), a.jsTotal, b.jsTotal),
+    line(
+      '  as served (over the wire)',
+      kB(a.jsBeforeRender.transfer),
+      kB(b.jsBeforeRender.transfer),
+      a.jsBeforeRender.transfer,
+      b.jsBeforeRender.transfer,
+    ),
+    line(
+      '  requests',
+      String(a.jsBeforeRender.requests),
+      String(b.jsBeforeRender.requests),
+      a.jsBeforeRender.requests,
+      b.jsBeforeRender.requests,
+    ),
+    line(
+      'JS of the whole export, gzip',
+      kB(a.jsTotal.gzip),
+      kB(b.jsTotal.gzip),
+      a.jsTotal.gzip,
+      b.jsTotal.gzip,
+    ),
+    line('  as served', kB(a.jsTotal.served), kB(b.jsTotal.served), a.jsTotal.served, b.jsTotal.served),
+    line('  files', String(a.jsTotal.files), String(b.jsTotal.files), a.jsTotal.files, b.jsTotal.files),
   ];
+  if (heapRuns > 0)
+    for (const [key, label] of SCREENS)
+      if (a.heap[key] !== undefined)
+        rows.push(
+          line(`JS heap after GC, ${label}`, MiB(a.heap[key]), MiB(b.heap.only), a.heap[key], b.heap.only),
+        );
 
   const scriptLines = (label, entries) =>
     entries.map(
-      ({ path: p, count, gzip }) =>
-        `  ${label}  ${path.posix.basename(p)}  ${kB(gzip)}${count === runs ? '' : `  (in ${count} of ${runs} loads)`}`,
+      ({ path: p, count, gzip, transfer }) =>
+        `  ${label}  ${path.posix.basename(p)}  ${kB(gzip)} gzip, ${kB(transfer)} over the wire${count === runs ? '' : `  (in ${count} of ${runs} loads)`}`,
     );
+  const off = (bench, outside) => `${(((bench - outside) / outside) * 100).toFixed(1)} %`;
+  const agreement =
+    a.plainFcp && b.plainFcp
+      ? [
+          '',
+          `Outside check: the bench's first contentful paint is ${off(a.fcp.median, a.plainFcp.median)} off the plain loads' for the app, ` +
+            `${off(b.fcp.median, b.plainFcp.median)} for the blank app, the ratio ` +
+            `${off(a.fcp.median / b.fcp.median, a.plainFcp.median / b.plainFcp.median)}.`,
+        ]
+      : [];
+  const cpu = cpuThrottle === 1 ? 'no CPU throttling' : `CPU throttled ${cpuThrottle} x`;
   return [
-    `Web start-up: ${runs} cold loads of each, alternately; Chromium ${browser}, ${viewport.width} x ${viewport.height}`,
+    `Web start-up: ${runs} cold loads of each, alternately, each in a browser of its own; Chromium ${browser}, ${viewport.width} x ${viewport.height}, ${cpu}`,
+    `Both served by the development service (uncompressed, as npm start serves them). Heap: median of ${heapRuns} visits, unthrottled; the blank app's one screen beside each of the app's.`,
     `app:   ${app.dir}  ${app.checkout}  (expo ${app.expo})`,
     `blank: ${blank.dir}  (expo ${blank.expo})`,
     '',
     table(rows),
+    ...agreement,
     '',
-    'Scripts fetched before the first render (gzip):',
+    'Scripts fetched before the first render:',
     ...scriptLines('app  ', a.scriptsBeforeRender),
     ...scriptLines('blank', b.scriptsBeforeRender),
   ].join('\n');

@@ -1,6 +1,7 @@
 // npm run bench:web: start-up figures of the web export against a blank Expo app of the same SDK.
-// Both are exported, served on loopback and loaded alternately in fresh browser contexts; the
-// figures are printed, never judged: a missed target does not fail the run.
+// Both are exported, served by the development service on loopback and loaded alternately, each
+// load in a browser of its own; then the JS heap of each screen. The figures are printed, never
+// judged: a missed target does not fail the run.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium, quietChromiumArgs } from './chromium.mjs';
 import { gzipSizes, median, quartiles, renderReport } from './report.mjs';
-import { fileFor, serveStatic } from './serve.mjs';
+import { measureHeap } from './heap.mjs';
+import { fileFor, serveWithService } from './serve.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const CHECKOUT = path.resolve(HERE, '..', '..');
@@ -19,12 +21,15 @@ const BLANK_DIR = path.join(CHECKOUT, 'bench', 'blank');
 const VIEWPORT = { width: 375, height: 812 };
 const LOAD_TIMEOUT_MS = 30_000;
 
-const USAGE = `Usage: npm run bench:web -- [--runs N] [--app-dir DIR]
-  --runs N       loads of each app, alternately (default 20)
-  --app-dir DIR  the checkout of the app to measure (default: this one)`;
+const USAGE = `Usage: npm run bench:web -- [--runs N] [--check-runs N] [--heap-runs N] [--cpu-throttle X] [--app-dir DIR]
+  --runs N          cold loads of each app, alternately (default 20)
+  --check-runs N    plain loads of each for the outside check of the first contentful paint (default 20; 0: none)
+  --heap-runs N     visits of each app for the heap after a collection (default 3)
+  --cpu-throttle X  slows the page's CPU X times (CDP Emulation.setCPUThrottlingRate; default 1)
+  --app-dir DIR     the checkout of the app to measure (default: this one)`;
 
 function parseArgs(argv) {
-  const options = { runs: 20, appDir: CHECKOUT };
+  const options = { runs: 20, checkRuns: 20, heapRuns: 3, cpuThrottle: 1, appDir: CHECKOUT };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -35,6 +40,18 @@ function parseArgs(argv) {
       options.runs = Number(value());
       if (!Number.isInteger(options.runs) || options.runs < 1)
         throw new Error(`--runs takes a whole number above 0\n${USAGE}`);
+    } else if (arg === '--check-runs') {
+      options.checkRuns = Number(value());
+      if (!Number.isInteger(options.checkRuns) || options.checkRuns < 0)
+        throw new Error(`--check-runs takes a whole number, 0 or more\n${USAGE}`);
+    } else if (arg === '--heap-runs') {
+      options.heapRuns = Number(value());
+      if (!Number.isInteger(options.heapRuns) || options.heapRuns < 0)
+        throw new Error(`--heap-runs takes a whole number, 0 or more\n${USAGE}`);
+    } else if (arg === '--cpu-throttle') {
+      options.cpuThrottle = Number(value());
+      if (!Number.isFinite(options.cpuThrottle) || options.cpuThrottle < 1)
+        throw new Error(`--cpu-throttle takes a number of 1 or more\n${USAGE}`);
     } else if (arg === '--app-dir') {
       options.appDir = path.resolve(value());
     } else if (arg === '--help' || arg === '-h') {
@@ -95,9 +112,14 @@ function scriptsIn(dir, under = '') {
 }
 
 /**
- * Runs in the page before its own scripts. First render: the moment Expo's root element first
- * gets a child element, taken in the mutation callback at the end of the task that committed it.
- * The scripts whose fetch had ended by then are noted at the same moment.
+ * Runs in the page before its own scripts. First render: the moment Expo's root element
+ * (`#root`, which both exports' index.html hold) first gets a child element, taken in the
+ * mutation callback at the end of the task that committed it, before that frame is painted.
+ * The scripts whose fetch had ended by then are noted at the same moment, from resource timing
+ * (transferSize: the bytes over the wire, headers included). Nothing else runs in the page while
+ * it starts: polled from the navigation's commit on (waitForFunction), the blank app paints some
+ * 6 % later and the app, whose main thread is still waiting on its scripts then, no later, which
+ * narrows the ratio by a tenth.
  */
 function watchFirstRender() {
   const mark = { firstRender: null, scripts: [] };
@@ -108,42 +130,65 @@ function watchFirstRender() {
     mark.firstRender = performance.now();
     mark.scripts = performance
       .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => new URL(name).pathname.endsWith('.js'));
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ url: entry.name, transfer: entry.transferSize, body: entry.encodedBodySize }));
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** One cold load: a fresh context, the page until its first contentful paint. */
-async function loadOnce(browser, site) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function launch(chromium) {
+  return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+}
+
+async function throttle(context, page, rate) {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** What a load reads off its page: the paint entry, and the first-render mark when it watched for one. */
+function readMarks() {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+  const mark = window.__benchStart;
+  if (!mark) return fcp === null ? null : { fcp };
+  return fcp === null || mark.firstRender === null ? null : { fcp, ...mark };
+}
+
+/**
+ * One cold load, as an outside tool makes it: a browser of its own (an empty profile, so no
+ * HTTP cache, code cache or spare renderer from an earlier load), the page opened at its origin,
+ * nothing run in it until its load event; then its marks are read, asked again from here (not
+ * polled in the page) until they are all there. First contentful paint is the paint timing entry,
+ * from navigation start. With `watch` off nothing is added to the page: the outside check, whose
+ * first contentful paint should agree with the bench's within a few per cent.
+ */
+async function loadOnce(chromium, site, cpuThrottle, { watch = true } = {}) {
+  const browser = await launch(chromium);
   const errors = [];
   try {
-    await context.addInitScript(watchFirstRender);
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    if (watch) await context.addInitScript(watchFirstRender);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(site.origin + '/', { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const wait = { timeout: LOAD_TIMEOUT_MS, polling: 20 };
-    await page.waitForFunction(() => window.__benchStart?.firstRender != null, undefined, wait);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      wait,
-    );
-    const { firstRender, scripts, fcp } = await page.evaluate(() => ({
-      ...window.__benchStart,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    }));
-    const paths = scripts
-      .filter((url) => url.startsWith(site.origin + '/'))
-      .map((url) => new URL(url).pathname);
-    return { firstRender, fcp, scripts: paths };
+    await throttle(context, page, cpuThrottle);
+    await page.goto(site.origin + '/', { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    const deadline = Date.now() + LOAD_TIMEOUT_MS;
+    let marks = await page.evaluate(readMarks);
+    while (!marks) {
+      if (Date.now() > deadline) throw new Error(`no first render and paint within ${LOAD_TIMEOUT_MS} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      marks = await page.evaluate(readMarks);
+    }
+    const own = (marks.scripts ?? [])
+      .filter((s) => s.url.startsWith(site.origin + '/'))
+      .map((s) => ({ ...s, path: new URL(s.url).pathname }));
+    return { firstRender: marks.firstRender, fcp: marks.fcp, scripts: own };
   } catch (error) {
     const thrown = errors.length ? `; the page threw: ${errors.slice(0, 3).join(' | ')}` : '';
     throw new Error(`Loading ${site.label} failed: ${error.message.split('\n')[0]}${thrown}`);
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -168,64 +213,122 @@ async function main() {
   if (options.runs < 15) console.warn(`Only ${options.runs} loads of each: the medians are rough below 15.`);
   const { chromium } = await import('@playwright/test');
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-web-'));
+  // The app's own service serves both exports, so that both go through one static code path.
+  const serviceCheckout = fs.existsSync(path.join(options.appDir, 'service', 'src', 'server.ts'))
+    ? options.appDir
+    : CHECKOUT;
   const sites = [
     { key: 'app', label: 'the app', dir: options.appDir },
     { key: 'blank', label: 'the blank app', dir: BLANK_DIR },
   ];
-  const servers = [];
-  let browser;
+  const services = [];
   let finished = false;
+  const started = Date.now();
   try {
     for (const site of sites) {
       site.out = path.join(scratch, site.key);
       site.expo = expoOf(site.dir).version;
       await exportWeb(site.label, site.dir, site.out, path.join(scratch, `${site.key}-export.log`));
-      const server = await serveStatic(site.out);
-      servers.push(server);
-      site.origin = server.origin;
+      const service = await serveWithService(
+        serviceCheckout,
+        site.out,
+        path.join(scratch, `${site.key}-service.log`),
+      );
+      services.push(service);
+      site.origin = service.origin;
       site.loads = [];
+      site.heaps = [];
+      site.checks = [];
     }
 
-    browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-    // One unmeasured load of each first: the browser's own start-up would otherwise land on the first.
-    for (const site of sites) await loadOnce(browser, site);
-    for (let i = 0; i < options.runs; i++) {
-      for (const site of sites) site.loads.push(await loadOnce(browser, site));
+    const probe = await launch(chromium);
+    const browserVersion = probe.version();
+    await probe.close();
+    // One unmeasured load of each first: the service's first answers and the system's file cache.
+    for (const site of sites) await loadOnce(chromium, site, options.cpuThrottle);
+    const loadsStarted = Date.now();
+    // The outside check's loads go between the bench's own, so that both meet the same machine.
+    for (let i = 0; i < Math.max(options.runs, options.checkRuns); i++) {
+      for (const site of sites) {
+        if (i < options.runs) site.loads.push(await loadOnce(chromium, site, options.cpuThrottle));
+        if (i < options.checkRuns)
+          site.checks.push((await loadOnce(chromium, site, options.cpuThrottle, { watch: false })).fcp);
+      }
       if (process.stdout.isTTY) process.stdout.write(`\rLoads: ${i + 1} of ${options.runs} each`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
-    console.log(`Loaded each ${options.runs} times.\n`);
+    const checked = options.checkRuns ? ` and ${options.checkRuns} plainly` : '';
+    console.log(
+      `Loaded each ${options.runs} times${checked} in ${((Date.now() - loadsStarted) / 1000).toFixed(0)} s.`,
+    );
+
+    const heapStarted = Date.now();
+    for (let i = 0; i < options.heapRuns; i++) {
+      for (const site of sites)
+        site.heaps.push(
+          await measureHeap({ launch: () => launch(chromium), viewport: VIEWPORT, site, kind: site.key }),
+        );
+    }
+    if (options.heapRuns)
+      console.log(
+        `Visited each ${options.heapRuns} times for the heap in ${((Date.now() - heapStarted) / 1000).toFixed(0)} s.\n`,
+      );
 
     const figures = {};
     for (const site of sites) {
       const sizeOf = gzipSizes();
-      const bytes = (paths) => paths.reduce((sum, p) => sum + sizeOf(fileFor(site.out, p)), 0);
+      const gzip = (paths) => paths.reduce((sum, p) => sum + sizeOf(fileFor(site.out, p)), 0);
       // The scripts before the first render should be the same every load; say so when not.
       const seen = new Map();
-      for (const load of site.loads) for (const p of load.scripts) seen.set(p, (seen.get(p) ?? 0) + 1);
+      for (const load of site.loads)
+        for (const s of load.scripts) {
+          const known = seen.get(s.path) ?? {
+            path: s.path,
+            count: 0,
+            transfer: s.transfer,
+            gzip: gzip([s.path]),
+          };
+          known.count += 1;
+          seen.set(s.path, known);
+        }
+      const allScripts = scriptsIn(site.out).map((p) => '/' + p.split(path.sep).join('/'));
+      const screens = site.heaps.length ? Object.keys(site.heaps[0]) : [];
       figures[site.key] = {
         firstRender: quartiles(site.loads.map((l) => l.firstRender)),
         fcp: quartiles(site.loads.map((l) => l.fcp)),
-        jsBeforeRender: median(site.loads.map((l) => bytes(l.scripts))),
-        jsTotal: bytes(scriptsIn(site.out).map((p) => '/' + p.split(path.sep).join('/'))),
-        scriptsBeforeRender: [...seen].map(([p, count]) => ({ path: p, count, gzip: bytes([p]) })),
+        plainFcp: site.checks.length ? quartiles(site.checks) : undefined,
+        jsBeforeRender: {
+          transfer: median(site.loads.map((l) => l.scripts.reduce((sum, s) => sum + s.transfer, 0))),
+          gzip: median(site.loads.map((l) => gzip(l.scripts.map((s) => s.path)))),
+          requests: median(site.loads.map((l) => l.scripts.length)),
+        },
+        jsTotal: {
+          served: allScripts.reduce((sum, p) => sum + fs.statSync(fileFor(site.out, p)).size, 0),
+          gzip: gzip(allScripts),
+          files: allScripts.length,
+        },
+        heap: Object.fromEntries(screens.map((screen) => [screen, median(site.heaps.map((h) => h[screen]))])),
+        scriptsBeforeRender: [...seen.values()],
       };
     }
     console.log(
       renderReport({
         runs: options.runs,
-        browser: browser.version(),
+        heapRuns: options.heapRuns,
+        checkRuns: options.checkRuns,
+        cpuThrottle: options.cpuThrottle,
+        browser: browserVersion,
         viewport: VIEWPORT,
         app: { dir: options.appDir, checkout: await describeCheckout(options.appDir), expo: sites[0].expo },
         blank: { dir: BLANK_DIR, expo: sites[1].expo },
         figures,
       }),
     );
+    console.log(`\nThe run took ${((Date.now() - started) / 1000).toFixed(0)} s.`);
     finished = true;
   } finally {
-    await browser?.close();
-    await Promise.all(servers.map((s) => s.close()));
-    // Kept after a failure, for the export logs.
+    await Promise.all(services.map((s) => s.stop()));
+    // Kept after a failure, for the export and service logs.
     if (finished) fs.rmSync(scratch, { recursive: true, force: true });
     else console.error(`Exports and logs kept in ${scratch}`);
   }

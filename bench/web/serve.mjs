@@ -1,23 +1,12 @@
-// A static server for one web export, on loopback. Paths without a file extension get
-// index.html (the export is a single-page app); anything else missing, the API included, is a 404.
+// Both exports are served by the development service, as `npm start` serves the app: the same
+// static code path (@fastify/static: no compression, `Cache-Control: public, max-age=0`, ETags)
+// for the app and for the blank app, each on its own port with a throw-away database. The app's
+// trip screen needs the service's API and a signed-in driver, so a plain file server would not do.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
+import { createServer } from 'node:net';
 import path from 'node:path';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+import process from 'node:process';
 
 /** The file under `root` that a request path names, or null when it leaves the folder. */
 export function fileFor(root, urlPath) {
@@ -33,35 +22,65 @@ export function fileFor(root, urlPath) {
   return file;
 }
 
-/** Serves `root` at http://127.0.0.1:<free port>; resolves to the origin and a close function. */
-export function serveStatic(root) {
-  const server = http.createServer((req, res) => {
-    const file = req.method === 'GET' || req.method === 'HEAD' ? fileFor(root, req.url ?? '/') : null;
-    fs.readFile(file ?? '', (error, body) => {
-      if (!file || error) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        'Cache-Control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    });
-  });
+function freePort() {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const server = createServer();
+    server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({
-        origin: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      });
+      server.close(() => resolve(port));
     });
   });
+}
+
+async function waitUntilUp(origin, child, logFile) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) break;
+    try {
+      const res = await fetch(`${origin}/`, { signal: AbortSignal.timeout(2000) });
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const log = fs.existsSync(logFile)
+    ? fs.readFileSync(logFile, 'utf8').split('\n').slice(-20).join('\n')
+    : '';
+  throw new Error(`The development service for ${origin} did not come up (log: ${logFile})\n${log}`);
+}
+
+/**
+ * Starts `service/src/server.ts` of `checkout` in memory, serving `webDir` at / on a free
+ * loopback port; resolves to its origin and a stop function. Its output goes to `logFile`.
+ */
+export async function serveWithService(checkout, webDir, logFile) {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const log = fs.openSync(logFile, 'w');
+  const child = spawn(
+    process.execPath,
+    // tsx as a loader, so that the service is this one process and the stop signal reaches it.
+    ['--import', 'tsx', path.join(checkout, 'service', 'src', 'server.ts'), '--memory', '--web', webDir],
+    {
+      cwd: checkout,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', NODE_ENV: 'development' },
+      stdio: ['ignore', log, log],
+    },
+  );
+  fs.closeSync(log);
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  };
+  try {
+    await waitUntilUp(origin, child, logFile);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origin, stop };
 }
