@@ -1,5 +1,6 @@
 // Exports the Android and iOS bundles into a scratch folder, so that an import that only
-// breaks on a phone fails the tests, though no phone build runs here.
+// breaks on a phone fails the tests, though no phone build runs here. Then checks that the web
+// app's start-up loads only what its first frame draws (scripts/check-start-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,4 +16,11 @@ try {
   process.exitCode = result.status ?? 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
+}
+
+if (process.exitCode === 0) {
+  const check = spawnSync(process.execPath, [join(import.meta.dirname, 'check-start-chunks.mjs')], {
+    stdio: 'inherit',
+  });
+  process.exitCode = check.status ?? 1;
 }

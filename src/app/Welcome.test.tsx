@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { Image, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../api/accountApi';
@@ -15,6 +16,8 @@ jest.mock('../api/locationApi');
 jest.mock('../platform/store');
 jest.mock('./openRoute');
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+// As the web export makes a picture's module: its address.
+jest.mock('../assets/imgs/login_header.png', () => ({ uri: '/assets/login_header.png' }));
 
 const countries = [{ id: 1, Name: '中国', CountryCode: '86', Initial: 'Z' }];
 const ok = <T,>(Data: T) => ({ Code: 1, Msg: '', Data });
@@ -128,4 +131,24 @@ describe('start-up', () => {
     await startApp();
     expect(screen.getByRole('header', { name: 'Orvanta' })).toHaveProp('aria-level', 1);
   });
+
+  it.each([
+    ['web', 'Login', ['/assets/login_header.png']],
+    ['web', 'Home', []],
+    ['ios', 'Login', []],
+  ] as const)(
+    'on %s, fetches the sign-in header picture during the wait only before %s',
+    async (os, route, fetched) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+      if (route === 'Login') jest.mocked(accountApi.getAccountData).mockRejectedValue('未授权，请重新登录');
+      else givenStore({ app_userInfo: JSON.stringify({ UserId: 7 }) });
+      await startApp();
+
+      expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(fetched);
+      expect(replaceStack).not.toHaveBeenCalled(); // fetched while the welcome still shows
+      act(() => jest.advanceTimersByTime(3000));
+      expect(replaceStack).toHaveBeenCalledWith(route);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useLayoutEffect } from 'react';
+import { Image, Platform } from 'react-native';
 
 import { accountApi } from '../api/accountApi';
 import { locationApi } from '../api/locationApi';
@@ -13,16 +13,25 @@ import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
 import { useGlobal } from './GlobalContext';
 import { replaceStack } from './openRoute';
-import { px } from '../px';
 import { preloadScreen } from './screens';
 import { store } from '../platform/store';
-import { colors } from '../theme';
+import { welcomeScreenDrawn } from './welcomeHandover';
+import { WelcomePicture } from './WelcomePicture';
 
 const WELCOME_DELAY_MS = 3000;
-const LOGO_FADE_MS = 1000;
 
-const welcomeImage = require('../assets/imgs/welcome_bg.png');
-const logoImage = require('../assets/imgs/logo.png');
+// The web export makes a picture's module its address (`{ uri, width, height }`).
+const loginHeader: { uri?: string } = require('../assets/imgs/login_header.png');
+
+/**
+ * Sign-in's header picture, fetched while the welcome waits so that it paints with the form. A
+ * phone has it in the bundle.
+ */
+function prefetchLoginHeader() {
+  if (Platform.OS !== 'web' || !loginHeader.uri) return;
+  // A failed fetch only means the picture is fetched again when the form draws it.
+  Image.prefetch(loginHeader.uri).catch(() => undefined);
+}
 
 /** The stored user record, or an error when the stored text is not a JSON record. */
 export function parseStoredUser(text: string | null): UserRecord {
@@ -39,14 +48,16 @@ export function parseStoredUser(text: string | null): UserRecord {
 
 export default function Welcome() {
   const { setCountryList, setUserInfo } = useGlobal();
-  const [opacity] = useState(() => new Animated.Value(0));
-
   const latest = useLatestRequest();
+
+  // Laid out: the start-up root's copy of the picture can go before the browser paints.
+  useLayoutEffect(welcomeScreenDrawn, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const after = (route: 'Home' | 'Login') => {
       preloadScreen(route);
+      if (route === 'Login') prefetchLoginHeader();
       // Counted from the end of the requests, not from the screen's first show.
       timer = setTimeout(() => replaceStack(route), WELCOME_DELAY_MS);
     };
@@ -75,37 +86,16 @@ export default function Welcome() {
       after('Home');
     };
 
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: LOGO_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
     fetchWelcomeData();
 
     return () => {
       if (timer) clearTimeout(timer);
     };
-  }, [latest, opacity, setCountryList, setUserInfo]);
+  }, [latest, setCountryList, setUserInfo]);
 
   return (
-    <View style={styles.container} testID="welcome">
-      <Image source={welcomeImage} style={styles.picture} resizeMode="cover" />
-      <Animated.Image source={logoImage} style={[styles.logo, { opacity }]} />
-      <ScreenTitle style={styles.brand}>{fixedTexts.brandName}</ScreenTitle>
-    </View>
+    <WelcomePicture
+      renderTitle={(style) => <ScreenTitle style={style}>{fixedTexts.brandName}</ScreenTitle>}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
-  picture: { position: 'absolute', top: 0, left: 0, width: px(375), height: px(812) },
-  logo: { position: 'absolute', top: 240, width: 80, height: 80, borderRadius: 16 },
-  brand: {
-    position: 'absolute',
-    top: 340,
-    fontSize: 28,
-    fontWeight: '700',
-    color: colors.accent,
-    letterSpacing: 1,
-  },
-});

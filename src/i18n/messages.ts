@@ -1,9 +1,11 @@
-// Loaded after the first screen is drawn: the texts and the message formatter are not needed to
-// draw the welcome screen, and creating the formatter probes the engine's locale data.
+// Loaded after the first screen is drawn: the message formatter is not needed to draw the welcome
+// screen, and creating it probes the engine's locale data. The texts come apart, per language.
+import { TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { createIntl, createIntlCache, ReactIntlErrorCode, type IntlConfig } from 'react-intl';
 
 import { debugLog } from '../platform/debugLog';
-import { catalog, tableOf, type Locale, type MessageKey } from './catalog';
+import type { Locale, MessageKey } from './catalog';
+import type { CompiledTable } from './compiledTable';
 import { NO_MESSAGE, type GetMessage } from './lookup';
 
 /**
@@ -16,21 +18,12 @@ export const ignoreMissingMessage: NonNullable<IntlConfig['onError']> = (error) 
 };
 
 const cache = createIntlCache();
-const lookups: Partial<Record<Locale, GetMessage>> = {};
 
-/**
- * The lookup of one language, built when that language is first drawn; the same function for
- * as long as the language stays, a new one when it changes.
- */
-export function lookupFor(locale: Locale): GetMessage {
-  let found = lookups[locale];
-  if (!found) {
-    const intl = createIntl(
-      { locale, messages: tableOf(catalog, locale), onError: ignoreMissingMessage },
-      cache,
-    );
-    found = (key: MessageKey) => intl.formatMessage({ id: key, defaultMessage: NO_MESSAGE });
-    lookups[locale] = found;
-  }
-  return found;
+// Compiled as the texts are: a string here would need the parser.
+const noMessage: MessageFormatElement[] = [{ type: TYPE.literal, value: NO_MESSAGE }];
+
+/** The lookup of one language over its compiled texts; built once per language. */
+export function lookupFor(locale: Locale, messages: CompiledTable): GetMessage {
+  const intl = createIntl({ locale, messages, onError: ignoreMissingMessage }, cache);
+  return (key: MessageKey) => intl.formatMessage({ id: key, defaultMessage: noMessage });
 }

@@ -1,0 +1,4 @@
+import { compiledTable } from '../compiledTable';
+
+/** The English texts, a chunk of their own on the web. */
+export default compiledTable('en');
