@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /** Ceilings for the app against the blank app; printed beside the ratios, never enforced. */
-export const TARGETS = { fcp: 1.5, jsBeforeRender: 2.0 };
+export const TARGETS = { firstRender: 1.2, fcp: 1.3, jsBeforeRender: 1.5, requests: 2, tripHeap: 3.0 };
 
 export function median(values) {
   return quantile(values, 0.5);
@@ -82,6 +82,8 @@ export function renderReport({
     const ratio = appValue / blankValue;
     return [label, app, blank, ratioCell(ratio), targetCell(ratio, ceiling)];
   };
+  // The requests' target is a count, not a ratio.
+  const requestsCell = `≤ ${TARGETS.requests} ${a.jsBeforeRender.requests <= TARGETS.requests ? 'met' : 'not met'}`;
   const rows = [
     ['', 'app', 'blank', 'app/blank', 'target'],
     line(
@@ -90,6 +92,7 @@ export function renderReport({
       ms(b.firstRender.median),
       a.firstRender.median,
       b.firstRender.median,
+      TARGETS.firstRender,
     ),
     ['  quartiles', spread(a.firstRender), spread(b.firstRender), '', ''],
     line(
@@ -133,7 +136,7 @@ export function renderReport({
       String(b.jsBeforeRender.requests),
       a.jsBeforeRender.requests,
       b.jsBeforeRender.requests,
-    ),
+    ).map((cell, col) => (col === 4 ? requestsCell : cell)),
     line(
       'JS of the whole export, gzip',
       kB(a.jsTotal.gzip),
@@ -148,7 +151,14 @@ export function renderReport({
     for (const [key, label] of SCREENS)
       if (a.heap[key] !== undefined)
         rows.push(
-          line(`JS heap after GC, ${label}`, MiB(a.heap[key]), MiB(b.heap.only), a.heap[key], b.heap.only),
+          line(
+            `JS heap after GC, ${label}`,
+            MiB(a.heap[key]),
+            MiB(b.heap.only),
+            a.heap[key],
+            b.heap.only,
+            key === 'trip' ? TARGETS.tripHeap : undefined,
+          ),
         );
 
   const scriptLines = (label, entries) =>
@@ -169,7 +179,7 @@ export function renderReport({
   const cpu = cpuThrottle === 1 ? 'no CPU throttling' : `CPU throttled ${cpuThrottle} x`;
   return [
     `Web start-up: ${runs} cold loads of each, alternately, each in a browser of its own; Chromium ${browser}, ${viewport.width} x ${viewport.height}, ${cpu}`,
-    `Both served by the development service (uncompressed, as npm start serves them). Heap: median of ${heapRuns} visits, unthrottled; the blank app's one screen beside each of the app's.`,
+    `Both served by the development service, as npm start serves them (compressed on the fly, as an export without precompressed files is). Heap: median of ${heapRuns} visits, unthrottled; the blank app's one screen beside each of the app's.`,
     `app:   ${app.dir}  ${app.checkout}  (expo ${app.expo})`,
     `blank: ${blank.dir}  (expo ${blank.expo})`,
     '',
