@@ -3,7 +3,7 @@ import { expect as baseExpect, type Locator, type Page } from '@playwright/test'
 import { openApp } from './app';
 import { DEMO_DRIVER } from './drivers';
 import { expect, ownService, test } from './fixtures';
-import { dialogOpened, moveTo, myOrderCard, onScreen, type Position, toastText } from './screen';
+import { dialogOpened, moveTo, myOrderCard, onScreen, SHANGHAI_ROUTE, toastText } from './screen';
 import type { MarketOrder, Orders, TripNode } from './serviceApi';
 import { nextAnswer } from './traffic';
 
@@ -11,13 +11,7 @@ import { nextAnswer } from './traffic';
 
 ownService('service-keyboard');
 
-const ROUTE: Position[] = [
-  { latitude: 31.2304, longitude: 121.4737 },
-  { latitude: 31.1443, longitude: 121.8083 },
-  { latitude: 31.1979, longitude: 121.3363 },
-  { latitude: 31.2397, longitude: 121.4998 },
-  { latitude: 31.2253, longitude: 121.4445 },
-];
+const ROUTE = SHANGHAI_ROUTE;
 
 test.use({ position: ROUTE[0] });
 

@@ -156,6 +156,15 @@ export async function trackFill(page: Page): Promise<string> {
 
 export type Position = { latitude: number; longitude: number };
 
+/** A drive across 上海, one position per trip step. */
+export const SHANGHAI_ROUTE: readonly Position[] = [
+  { latitude: 31.2304, longitude: 121.4737 },
+  { latitude: 31.1443, longitude: 121.8083 },
+  { latitude: 31.1979, longitude: 121.3363 },
+  { latitude: 31.2397, longitude: 121.4998 },
+  { latitude: 31.2253, longitude: 121.4445 },
+];
+
 /**
  * Moves the browser's position and waits until a position watch in the page has seen it, so
  * that the app's own watch, started earlier and told first, holds it too. The watch is set up

@@ -11,6 +11,7 @@ import {
   myOrderCard as myCard,
   onScreen,
   type Position,
+  SHANGHAI_ROUTE,
   toastText,
   trackFill,
 } from './screen';
@@ -21,14 +22,7 @@ const FULL_SLIDE = 300;
 const ORANGE = 'rgb(255, 60, 0)';
 const GREEN = 'rgb(59, 218, 130)';
 
-// A drive across 上海, one position per step.
-const ROUTE: Position[] = [
-  { latitude: 31.2304, longitude: 121.4737 },
-  { latitude: 31.1443, longitude: 121.8083 },
-  { latitude: 31.1979, longitude: 121.3363 },
-  { latitude: 31.2397, longitude: 121.4998 },
-  { latitude: 31.2253, longitude: 121.4445 },
-];
+const ROUTE = SHANGHAI_ROUTE;
 
 ownService('service-trips');
 
