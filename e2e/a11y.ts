@@ -61,6 +61,39 @@ export function watchModalRoles() {
   });
 }
 
+/**
+ * Installed in every page before its scripts: notes each toast whose text does not fit it (cut
+ * short, or running out of the toast's card), in whatever frame it happens, so that every toast
+ * of every flow is checked whole, in both languages.
+ */
+export function watchToastTexts() {
+  const cut: string[] = [];
+  (window as unknown as { __cutToasts: string[] }).__cutToasts = cut;
+  const check = () => {
+    for (const card of document.querySelectorAll('[data-testid=toastTouchableContainer]')) {
+      const box = card.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (const text of card.querySelectorAll('[data-testid=toastText1], [data-testid=toastText2]')) {
+        const own = text.getBoundingClientRect();
+        const clipped = text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+        const outside =
+          own.left < box.left - 1 ||
+          own.right > box.right + 1 ||
+          own.top < box.top - 1 ||
+          own.bottom > box.bottom + 1;
+        const words = text.textContent ?? '';
+        const seen = `${words} (${clipped ? 'cut short' : 'out of its card'} at ${Math.round(box.width)} px)`;
+        if ((clipped || outside) && words && !cut.includes(seen)) cut.push(seen);
+      }
+    }
+  };
+  new MutationObserver(() => requestAnimationFrame(check)).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+}
+
 /** With A11Y_REPORT_ONLY=1 the findings are written down and the flow goes on. */
 const reportOnly = process.env.A11Y_REPORT_ONLY === '1';
 

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
-import { expectAccessible, watchModalRoles } from './a11y';
+import { expectAccessible, watchModalRoles, watchToastTexts } from './a11y';
 import { openApp, signIn, switchLanguage, type Language } from './app';
 import { DEMO_DRIVER, type Driver } from './drivers';
 import { myOrderCard, onScreen, type Position } from './screen';
@@ -48,6 +48,7 @@ interface Fixtures {
   consoleLines: string[];
   /** Dialogs drawn with aria-modal but no role are noted, for the accessibility checks. */
   modalRoles: void;
+  wholeToasts: void;
   /** The service's API as the driver. */
   serviceApi: ServiceApi;
   /** The first order of `orderType` on the market of 上海, left on the market. */
@@ -85,6 +86,19 @@ export const test = base.extend<Options & Fixtures>({
     async ({ page }, provide) => {
       await page.addInitScript(watchModalRoles);
       await provide();
+    },
+    { auto: true },
+  ],
+
+  // Every toast a flow meets shows its whole text.
+  wholeToasts: [
+    async ({ page }, provide) => {
+      await page.addInitScript(watchToastTexts);
+      await provide();
+      const cut = await page
+        .evaluate(() => (window as unknown as { __cutToasts?: string[] }).__cutToasts ?? [])
+        .catch(() => []);
+      expect(cut, 'toasts whose text did not fit').toEqual([]);
     },
     { auto: true },
   ],
