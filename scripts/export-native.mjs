@@ -1,6 +1,7 @@
 // Exports the Android and iOS bundles into a scratch folder, so that an import that only
 // breaks on a phone fails the tests, though no phone build runs here. Then checks that the web
-// app's start-up loads only what its first frame draws (scripts/check-start-chunks.mjs).
+// app's start-up loads only what its first frame draws (scripts/check-start-chunks.mjs), and what
+// the generated native projects ship (scripts/check-prebuild.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,9 +19,8 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-if (process.exitCode === 0) {
-  const check = spawnSync(process.execPath, [join(import.meta.dirname, 'check-start-chunks.mjs')], {
-    stdio: 'inherit',
-  });
+for (const script of ['check-start-chunks.mjs', 'check-prebuild.mjs']) {
+  if (process.exitCode !== 0) break;
+  const check = spawnSync(process.execPath, [join(import.meta.dirname, script)], { stdio: 'inherit' });
   process.exitCode = check.status ?? 1;
 }

@@ -266,6 +266,25 @@ describe('uploadFiles', () => {
     expect(sent[0].headers.get('Content-Type')).toBe('multipart/form-data');
   });
 
+  it('hands the progress of the sending to the caller, and sends the same request', async () => {
+    const form = new FormData();
+    jest.mocked(buildUploadForm).mockResolvedValue(form);
+    const heard: number[] = [];
+    await uploadApi.uploadFiles({ uri: 'file:///pick.jpg', type: 'image/jpeg' }, (share) =>
+      heard.push(share),
+    );
+    expect(sent[0].url).toBe('/api/FileUpload/DoUploadFiles');
+    expect(sent[0].data).toBe(form);
+    expect(sent[0].headers.get('Content-Type')).toBe('multipart/form-data');
+
+    const progress = sent[0].onUploadProgress!;
+    progress({ loaded: 40, total: 100, progress: 0.4, bytes: 40, lengthComputable: true });
+    // Without a known total there is no share to hand on.
+    progress({ loaded: 70, bytes: 30, lengthComputable: false });
+    progress({ loaded: 100, total: 100, progress: 1, bytes: 30, lengthComputable: true });
+    expect(heard).toEqual([0.4, 1]);
+  });
+
   it('on web leaves the multipart header to the browser, which adds the boundary', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {

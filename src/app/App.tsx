@@ -3,6 +3,7 @@ import { LogBox, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { OfflineStrip } from '../components/OfflineStrip';
 import { ToastHost, ToastsInDialogs } from '../components/toastConfig';
 import { loadMessages, MessageLocale } from '../i18n/useGetMessage';
 import { GlobalProvider, useGlobal } from './GlobalContext';
@@ -25,7 +26,11 @@ function LocalizedApp() {
     <MessageLocale locale={locale}>
       <SafeAreaProvider>
         <ToastsInDialogs value>
-          <RootNavigator />
+          <OfflineStrip />
+          {/* Measured again below the strip: the screens pad only for the system bars they still reach. */}
+          <SafeAreaProvider>
+            <RootNavigator />
+          </SafeAreaProvider>
           {Platform.OS === 'web' && <AlertHost />}
         </ToastsInDialogs>
         <ToastHost />

@@ -10,6 +10,18 @@ import { WelcomePicture } from './WelcomePicture';
 /** The app's module, the navigator with it; on the web a chunk of its own. */
 export const loadApp = (): Promise<{ default: ComponentType }> => import('./App');
 
+// The phone's splash stays up until the welcome picture below is laid out, so no blank frame
+// shows between them. A browser has none: there the condition folds away with the module, which
+// keeps the page's start-up to what its first frame draws. Loaded at once, not imported later, so
+// the hold is in place before the first frame. A rejection only means there is no splash left.
+const splash: typeof import('expo-splash-screen') | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  process.env.EXPO_OS === 'web' ? null : require('expo-splash-screen');
+splash?.preventAutoHideAsync().catch(() => {});
+const hideSplash = () => {
+  splash?.hideAsync().catch(() => {});
+};
+
 // As ScreenTitle waits on a phone, for the screen reader's own move.
 const PHONE_FOCUS_DELAY_MS = 500;
 
@@ -53,7 +65,7 @@ export function StartRoot({ load = loadApp }: { load?: typeof loadApp }) {
     <View style={styles.root}>
       {App && <App />}
       {covering && (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} onLayout={hideSplash}>
           <WelcomePicture renderTitle={(style) => <WelcomeTitle style={style} />} />
         </View>
       )}

@@ -3,7 +3,10 @@ import React from 'react';
 import { AccessibilityInfo, Animated, Dimensions, Platform, Text } from 'react-native';
 
 import { AppProviders, deferred, renderWithProviders } from '../test/render';
+import { lightTap } from '../platform/haptics';
 import { SlideButton, type SlideButtonProps } from './SlideButton';
+
+jest.mock('../platform/haptics', () => ({ lightTap: jest.fn(), success: jest.fn() }));
 
 const timing = Animated.timing;
 
@@ -149,6 +152,25 @@ describe('SlideButton', () => {
     drag(280);
     await finishAnimation();
     expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('taps lightly once the knob reaches the end, whatever the request brings, and not for a short slide', async () => {
+    const { onComplete } = renderSlide();
+    onComplete.mockRejectedValueOnce(new Error('refused'));
+
+    drag(275);
+    await finishAnimation();
+    expect(lightTap).not.toHaveBeenCalled();
+
+    drag(276);
+    expect(lightTap).not.toHaveBeenCalled(); // still travelling to the end
+    await finishAnimation();
+    expect(lightTap).toHaveBeenCalledTimes(1);
+    await finishAnimation();
+
+    drag(300);
+    await finishAnimation();
+    expect(lightTap).toHaveBeenCalledTimes(2);
   });
 
   it('calls the onComplete of the latest render', async () => {

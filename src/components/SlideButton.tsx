@@ -27,6 +27,7 @@ import {
 } from './slideGeometry';
 import { focusTarget } from '../hooks/moveFocus';
 import { useFocusWhen } from '../hooks/useFocusWhen';
+import { lightTap } from '../platform/haptics';
 import { colors, fontSizes, spacing } from '../theme';
 
 const knobImage = require('../assets/imgs/slide_knob.png');
@@ -168,6 +169,7 @@ export function SlideButton({
   useEffect(() => {
     slide.update({
       onComplete: () => {
+        lightTap();
         setSlid(true);
         return onComplete();
       },

@@ -477,6 +477,9 @@ export const catalog = [
   ['a11y.orders.statusTabs', 'Order status', '订单状态'],
   // Accessibility: shell
   ['a11y.shell.tabBar', 'Main sections', '主要栏目'],
+  // Phone: connection strip and photo uploads
+  ['phone.network.offline', 'No internet connection', '无网络连接'],
+  ['phone.upload.uploading', 'Uploading', '正在上传'],
 ] as const;
 
 export type MessageKey = (typeof catalog)[number][0];

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
 import type { OrderRecord } from '../../api/records';
+import { success as buzzSuccess } from '../../platform/haptics';
 import { renderScreen } from '../../test/render';
 import { animateKnobInJs, failRequests, type ClientFailure, slide } from '../../test/tripTestKit';
 import OrderDetail from './OrderDetail';
@@ -11,6 +12,7 @@ import OrderDetailBaoche from './OrderDetailBaoche';
 jest.mock('../../api/orderApi');
 jest.mock('../../api/baseUrl', () => ({ apiBaseUrl: { url: 'https://service.test' } }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+jest.mock('../../platform/haptics', () => ({ lightTap: jest.fn(), success: jest.fn() }));
 
 // The grab is let through to the client, to see what it shows itself.
 const service: typeof orderApi = jest.requireActual('../../api/orderApi').orderApi;
@@ -48,11 +50,13 @@ describe.each([
     expect(await slide()).toBe('start');
     expect(jest.mocked(Toast.show).mock.calls).toEqual([[{ type: 'error', text1: text }]]);
     expect(screen.queryByTestId('grab-confirmation')).toBeNull();
+    expect(buzzSuccess).not.toHaveBeenCalled();
 
     await slide();
     expect(orderApi.grabOrder).toHaveBeenCalledTimes(2);
     expect(orderApi.grabOrder).toHaveBeenLastCalledWith({ OrderNo: 'T100', DriverUserId: 1 });
     expect(Toast.show).toHaveBeenLastCalledWith({ type: 'success', text1: success });
     expect(screen.getByTestId('grab-confirmation')).toBeOnTheScreen();
+    expect(buzzSuccess).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import { openRoute } from '../../app/openRoute';
 import { orderNoOf } from '../../components/orders/orderVocabulary';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
+import { success } from '../../platform/haptics';
 
 /**
  * Grabbing from a market detail screen. The slide control calls `handleGrabOrder` once its knob
@@ -39,6 +40,7 @@ export function useGrabOrder(
     try {
       await orderApi.grabOrder({ OrderNo: orderNo, DriverUserId: userInfo.UserId as Id });
       Toast.show({ type: 'success', text1: successText });
+      success();
       setGrabbed(true);
       setExpanded(false);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -14,12 +15,14 @@ import type {
 } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { RootStackParamList } from '../../app/navigationTypes';
-import { orderNoOf } from '../../components/orders/orderVocabulary';
+import { DispatchStatus, orderNoOf } from '../../components/orders/orderVocabulary';
+import { useKeepAwakeWhile } from '../../hooks/useKeepAwakeWhile';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import { useOnePress } from '../../hooks/useOnePress';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
+import { success } from '../../platform/haptics';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
 import { useOrderRecord } from './useOrderRecord';
@@ -44,6 +47,23 @@ type NodeLoad =
 interface StepAnswer {
   resolve: () => void;
   reject: (error: unknown) => void;
+}
+
+/**
+ * Whether a trip screen keeps the phone awake: only while it is in front and its order is still
+ * being driven. A read-only screen, and an order that has ended, let it sleep.
+ */
+export function shouldStayAwake({
+  status,
+  readOnly,
+  focused,
+}: {
+  status: unknown;
+  readOnly: boolean;
+  focused: boolean;
+}): boolean {
+  if (readOnly || !focused) return false;
+  return status === DispatchStatus.pending || status === DispatchStatus.inProgress;
 }
 
 // The service's own node for a check-in, named alike in both languages.
@@ -76,6 +96,9 @@ export function useTripRunner(
     getOrderDetail,
   } = useOrderRecord(orderId, (record) => logRef.current.order?.(record));
   const orderNo: Id = loadedNo ?? orderId;
+
+  const focused = useIsFocused();
+  useKeepAwakeWhile(shouldStayAwake({ status: order?.DispatchStatus, readOnly: hideBtn, focused }));
 
   // The node the next slide reports: none until one has loaded, and none again after a load that
   // failed or named none, as the node held before may be the step the service has just written.
@@ -213,6 +236,7 @@ export function useTripRunner(
       answer.reject(failure.error);
     } else {
       Toast.show({ type: 'success', text1: getMessage('takeOrderDetailBaoche.updateSuccess') });
+      success();
       answer.resolve();
     }
     await reloads;
@@ -238,6 +262,7 @@ export function useTripRunner(
     try {
       await sendTripUpdate(orderNo, fix, CHECK_IN_NODE);
       Toast.show({ type: 'success', text1: fixedTexts.punchSuccess });
+      success();
     } catch (error) {
       debugLog('打卡失败:', error);
       showRequestFailure(error);

@@ -41,10 +41,12 @@ interface DocumentSlotCardsProps {
   photos: DocumentPhotos;
   onOpen: (slot: DocumentSlot) => void;
   onDelete: (slot: DocumentSlot) => void;
+  /** The percent sent of each slot's upload, while one is out. */
+  progress: Partial<Record<DocumentSlot, number>>;
 }
 
 /** The five document slots of the identity step and its profile twin. */
-export function DocumentSlotCards({ photos, onOpen, onDelete }: DocumentSlotCardsProps) {
+export function DocumentSlotCards({ photos, onOpen, onDelete, progress }: DocumentSlotCardsProps) {
   const getMessage = useGetMessage();
 
   const renderSlot = (slot: DocumentSlot) => {
@@ -58,6 +60,7 @@ export function DocumentSlotCards({ photos, onOpen, onDelete }: DocumentSlotCard
           emptyText={getMessage(upload)}
           onOpen={() => onOpen(slot)}
           onDelete={() => onDelete(slot)}
+          progress={progress[slot]}
           style={styles.box}
           testID={`slot-${slot}`}
         />
@@ -86,8 +89,16 @@ export function useDocumentSlots(
   initial: DocumentPhotos | (() => DocumentPhotos),
 ) {
   const [photos, setPhotos] = useState<DocumentPhotos>(initial);
-  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(setPhotos, photoScreenTexts[screen]);
-  const cardProps: DocumentSlotCardsProps = { photos, onOpen: openSlot, onDelete: deleteImage };
+  const { openSlot, deleteImage, permissionSheet, uploadProgress } = usePhotoUpload(
+    setPhotos,
+    photoScreenTexts[screen],
+  );
+  const cardProps: DocumentSlotCardsProps = {
+    photos,
+    onOpen: openSlot,
+    onDelete: deleteImage,
+    progress: uploadProgress,
+  };
   return { photos, cardProps, sheet: <PermissionModal {...permissionSheet} /> };
 }
 

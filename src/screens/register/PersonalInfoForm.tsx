@@ -40,6 +40,8 @@ interface PersonalInfoFormProps {
   phoneMaxLength?: number;
   onAvatar: () => void;
   onDeleteAvatar: () => void;
+  /** The percent sent of the avatar's upload, while one is out. */
+  avatarProgress?: number;
   submitLabel: string;
   onSubmit: () => void;
 }
@@ -60,6 +62,7 @@ export function PersonalInfoForm({
   phoneMaxLength,
   onAvatar,
   onDeleteAvatar,
+  avatarProgress,
   submitLabel,
   onSubmit,
 }: PersonalInfoFormProps) {
@@ -199,6 +202,7 @@ export function PersonalInfoForm({
             onOpen={onAvatar}
             onDelete={onDeleteAvatar}
             replaceable
+            progress={avatarProgress}
             style={styles.avatar}
             testID="avatar-slot"
           />

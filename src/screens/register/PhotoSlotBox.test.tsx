@@ -55,3 +55,39 @@ describe('PhotoSlotBox', () => {
     expect(screen.getByRole('button', { name: 'Delete ID Card' })).toBeOnTheScreen();
   });
 });
+
+describe('PhotoSlotBox while its upload is out', () => {
+  it.each([
+    ['en', 'Uploading 40%'],
+    ['zh', '正在上传 40%'],
+  ] as const)('in %s shows the percent sent as a bar named %p', (locale, name) => {
+    renderWithProviders(
+      <PhotoSlotBox uri="" label="ID Card" onOpen={onOpen} onDelete={onDelete} progress={40} />,
+      { locale },
+    );
+    const bar = screen.getByRole('progressbar', { name });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
+  it('shows no bar without an upload', () => {
+    renderSlot('https://cdn.test/id.jpg');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('leaves a replaced avatar and its controls in place beneath the bar', () => {
+    renderWithProviders(
+      <PhotoSlotBox
+        uri="https://cdn.test/me.jpg"
+        label="Avatar"
+        onOpen={onOpen}
+        onDelete={onDelete}
+        replaceable
+        progress={0}
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Uploading 0%' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Avatar' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Delete Avatar' })).toBeOnTheScreen();
+  });
+});

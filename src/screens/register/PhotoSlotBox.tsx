@@ -16,6 +16,8 @@ interface PhotoSlotBoxProps {
   onDelete: () => void;
   /** The avatar is replaced by tapping it; any other filled slot is emptied first. */
   replaceable?: boolean;
+  /** The percent sent of an upload into the slot, while one is out. */
+  progress?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -31,6 +33,7 @@ export function PhotoSlotBox({
   onOpen,
   onDelete,
   replaceable = false,
+  progress,
   style,
   testID = 'photo-slot',
 }: PhotoSlotBoxProps) {
@@ -75,6 +78,31 @@ export function PhotoSlotBox({
           </View>
         </Pressable>
       )}
+      {progress !== undefined && <UploadProgress percent={progress} testID={`${testID}-progress`} />}
+    </View>
+  );
+}
+
+/**
+ * Over the slot while its upload is out: how much is sent, as a bar and in words. Taps go
+ * through to the slot beneath, as they did before there was a bar.
+ */
+function UploadProgress({ percent, testID }: { percent: number; testID: string }) {
+  const getMessage = useGetMessage();
+  const text = `${getMessage('phone.upload.uploading')} ${percent}%`;
+  return (
+    <View
+      style={styles.progress}
+      accessible
+      role="progressbar"
+      accessibilityLabel={text}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID={testID}
+    >
+      <Text style={styles.progressText}>{text}</Text>
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressBar, { width: `${percent}%` }]} />
+      </View>
     </View>
   );
 }
@@ -121,6 +149,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteCross: { color: colors.white, fontSize: 15, lineHeight: 17, fontWeight: 'bold' },
+  progress: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  progressText: { fontSize: fontSizes.small, color: colors.text, textAlign: 'center' },
+  progressTrack: {
+    alignSelf: 'stretch',
+    height: 4,
+    marginTop: 6,
+    borderRadius: 2,
+    backgroundColor: colors.divider,
+    overflow: 'hidden',
+  },
+  progressBar: { height: 4, backgroundColor: colors.accent },
   camera: { alignItems: 'center' },
   cameraBump: {
     width: 12,

@@ -54,7 +54,7 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
     onPress: () => openSheet(sheet),
     open: sheets.open === sheet,
   });
-  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload<Photos, keyof Photos>(
+  const { openSlot, deleteImage, permissionSheet, uploadProgress } = usePhotoUpload<Photos, keyof Photos>(
     setPhotos,
     photoScreenTexts[variant],
   );
@@ -107,6 +107,7 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
                 emptyText={getMessage(key)}
                 onOpen={() => openSlot(slot)}
                 onDelete={() => deleteImage(slot)}
+                progress={uploadProgress[slot]}
                 style={styles.photo}
                 testID={`slot-${slot}`}
               />

@@ -24,6 +24,7 @@ type PickerProps = Pick<
   | 'cityOpen'
   | 'onAvatar'
   | 'onDeleteAvatar'
+  | 'avatarProgress'
 >;
 
 /**
@@ -92,6 +93,7 @@ export function usePersonalInfoPickers(
     cityOpen: citySheet,
     onAvatar: () => photos.openSlot('avatar'),
     onDeleteAvatar: () => photos.deleteImage('avatar'),
+    avatarProgress: photos.uploadProgress.avatar,
   };
 
   const sheets = (

@@ -34,7 +34,7 @@ const stored = (url: string) => ({ status: 200, data: { Code: 1, Msg: '', Data: 
 /** A screen's worth of form: a typed field beside two photo slots. */
 function PhotoForm({ texts }: { texts: PhotoScreenTexts }) {
   const [form, setForm] = useState({ firstName: '', avatar: null as string | null, idCard: '' });
-  const { openSlot, deleteImage, permissionSheet } = usePhotoUpload(setForm, texts);
+  const { openSlot, deleteImage, permissionSheet, uploadProgress } = usePhotoUpload(setForm, texts);
   return (
     <View>
       <TextInput
@@ -44,6 +44,8 @@ function PhotoForm({ texts }: { texts: PhotoScreenTexts }) {
       />
       <Text testID="avatar">{String(form.avatar)}</Text>
       <Text testID="idCard">{form.idCard}</Text>
+      <Text testID="avatar-progress">{String(uploadProgress.avatar)}</Text>
+      <Text testID="idCard-progress">{String(uploadProgress.idCard)}</Text>
       <Pressable accessibilityRole="button" onPress={() => openSlot('avatar')}>
         <Text>Avatar</Text>
       </Pressable>
@@ -197,6 +199,78 @@ describe('the upload', () => {
       text1: 'Image upload failed, please try again',
     });
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the progress of an upload', () => {
+  const progressOf = (slot: 'avatar' | 'idCard') => slotText(`${slot}-progress`);
+  /** One progress event of the request, as the transport reports `loaded` of `total` bytes. */
+  const progress = (request: SentRequest, loaded: number, total?: number) =>
+    act(() =>
+      request.config.onUploadProgress!({
+        loaded,
+        total,
+        progress: total ? loaded / total : undefined,
+        bytes: loaded,
+        lengthComputable: total !== undefined,
+      }),
+    );
+
+  it('starts at 0 when the photo is sent, follows the sending, and ends with the upload', async () => {
+    renderForm();
+    await upload('Avatar');
+    expect(progressOf('avatar')).toBe('0');
+    expect(progressOf('idCard')).toBe('undefined');
+
+    progress(sent[0], 1, 3);
+    expect(progressOf('avatar')).toBe('33');
+    progress(sent[0], 5); // no total: the last share stays
+    expect(progressOf('avatar')).toBe('33');
+    progress(sent[0], 3, 3);
+    expect(progressOf('avatar')).toBe('100');
+
+    await act(async () => sent[0].answer.resolve(stored('https://cdn.test/a.jpg')));
+    expect(slotText('avatar')).toBe('https://cdn.test/a.jpg');
+    expect(progressOf('avatar')).toBe('undefined');
+  });
+
+  it.each([
+    ['no connection', new Error('Network Error')],
+    ['a refusal in the envelope', { status: 200, data: { Code: 0, Msg: '文件过大' } }],
+    ['Data without ImgUrl', { status: 200, data: { Code: 1, Msg: '', Data: {} } }],
+  ])('after %s the slot is as it was, with no progress left', async (_case, answer) => {
+    renderForm();
+    await upload('Avatar');
+    progress(sent[0], 2, 5);
+    expect(progressOf('avatar')).toBe('40');
+
+    await act(async () => sent[0].answer.resolve(answer));
+    expect(progressOf('avatar')).toBe('undefined');
+    expect(slotText('avatar')).toBe('null');
+  });
+
+  it('shows none when the picker is cancelled', async () => {
+    jest.mocked(pickGalleryImage).mockResolvedValue(null);
+    renderForm();
+    await upload('Avatar');
+    expect(progressOf('avatar')).toBe('undefined');
+  });
+
+  it('keeps each slot to its own upload, and a slot to the upload sent into it last', async () => {
+    renderForm();
+    await upload('Avatar');
+    await upload('ID card');
+    await upload('Avatar');
+    progress(sent[1], 1, 4);
+    progress(sent[2], 1, 2);
+    progress(sent[0], 9, 10); // the first avatar upload no longer shows
+    expect([progressOf('avatar'), progressOf('idCard')]).toEqual(['50', '25']);
+
+    // Its end leaves the later upload's progress in place.
+    await act(async () => sent[0].answer.resolve(new Error('Network Error')));
+    expect(progressOf('avatar')).toBe('50');
+    await act(async () => sent[2].answer.resolve(stored('https://cdn.test/a2.jpg')));
+    expect([progressOf('avatar'), progressOf('idCard')]).toEqual(['undefined', '25']);
   });
 });
 

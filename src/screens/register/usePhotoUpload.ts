@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useState } from 'react';
+import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { imageUrlOf } from '../../api/readRegister';
@@ -23,6 +23,7 @@ export interface PermissionSheetProps {
  * form is when the upload ends, so fields typed meanwhile, and uploads into other slots, stay.
  *
  * `setForm` is the screen's state setter of an object that holds the slots under their names.
+ * `uploadProgress` holds, for each slot with an upload out, the percent of it sent so far.
  */
 export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
   setForm: Dispatch<SetStateAction<F>>,
@@ -32,6 +33,20 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
   // The slot the sheet was opened for last: Allow uploads into it.
   const [sheetSlot, setSheetSlot] = useState<S | null>(null);
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [uploadProgress, setUploadProgress] = useState<Partial<Record<S, number>>>({});
+  const uploads = useRef(0);
+  // The upload each slot shows: one started later into the same slot takes its place.
+  const shownUpload = useRef<Partial<Record<S, number>>>({});
+
+  const trackUpload = (slot: S) => {
+    const upload = ++uploads.current;
+    shownUpload.current[slot] = upload;
+    const show = (percent: number | undefined) => {
+      if (shownUpload.current[slot] === upload) setUploadProgress((all) => ({ ...all, [slot]: percent }));
+    };
+    show(0);
+    return { sent: (share: number) => show(Math.round(share * 100)), end: () => show(undefined) };
+  };
 
   const uploadImage = async (slot: S) => {
     const allowed = await requestGalleryPermission(galleryRationale(getMessage, texts.rationale));
@@ -40,10 +55,12 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
       Toast.show({ type: 'error', text1: getMessage(text1), text2: text2 && getMessage(text2) });
       return;
     }
+    let tracker: ReturnType<typeof trackUpload> | undefined;
     try {
       const picked = await pickGalleryImage();
       if (!picked) return; // cancelled: nothing to say
-      const answer = await uploadApi.uploadFiles(picked);
+      tracker = trackUpload(slot);
+      const answer = await uploadApi.uploadFiles(picked, tracker.sent);
       const url = imageUrlOf(answer.Data);
       // An answer without a picture address is no upload: the slot keeps what it had.
       if (!url) throw new Error('the answer names no ImgUrl');
@@ -51,6 +68,8 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
     } catch (error) {
       debugLog('图片上传错误:', error);
       Toast.show({ type: 'error', text1: getMessage(texts.uploadFailed) });
+    } finally {
+      tracker?.end();
     }
   };
 
@@ -73,5 +92,5 @@ export function usePhotoUpload<F, S extends PhotoSlot & keyof F>(
     onDeny: () => setSheetVisible(false),
   };
 
-  return { openSlot, uploadImage, deleteImage, permissionSheet };
+  return { openSlot, uploadImage, deleteImage, permissionSheet, uploadProgress };
 }
