@@ -33,6 +33,11 @@ async function passWelcome(page: Page, load: () => Promise<unknown>) {
 /** Opens the app with Playwright's clock in charge (running) and passes its welcome screen. */
 export async function openApp(page: Page, path = '/') {
   await page.clock.install();
+  await gotoApp(page, path);
+}
+
+/** Loads the app anew at `path` (the clock already installed) and passes its welcome screen. */
+export async function gotoApp(page: Page, path: string) {
   await passWelcome(page, () => page.goto(path));
 }
 

@@ -4,11 +4,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect } from 'react';
+import { Linking, Platform } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
 import { HeaderBack, headerBackSpace } from './HeaderBack';
+import { followLink, webLinking } from './links';
 import { navigationRef } from './openRoute';
 import { screens } from './screens';
 import { StackTitle } from './StackTitle';
@@ -50,9 +51,32 @@ const fullScreen: NativeStackNavigationOptions = {
   statusBarBackgroundColor: 'transparent',
 };
 
+/**
+ * A phone's links (`tolvane://…`): the one that started the app and those that come while it runs.
+ * Each waits for the welcome screen and, where it needs one, for sign-in (see links.ts).
+ */
+function usePhoneLinks() {
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    let live = true;
+    Linking.getInitialURL()
+      .then((url) => {
+        if (live && url) followLink(url);
+      })
+      .catch(() => undefined);
+    const subscription = Linking.addEventListener('url', ({ url }) => followLink(url));
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+}
+
 export function RootNavigator() {
+  usePhoneLinks();
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The browser's address follows the screens, so its Back and Forward move between them.
+    <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? webLinking : undefined}>
       <Stack.Navigator initialRouteName="Welcome" screenOptions={screenOptions}>
         <Stack.Screen name="Welcome" component={Welcome} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={screens.Login} options={fullScreen} />

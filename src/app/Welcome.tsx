@@ -12,6 +12,7 @@ import { useLatestRequest } from '../hooks/useLatestRequest';
 import { fixedTexts } from '../i18n/fixedTexts';
 import { debugLog } from '../platform/debugLog';
 import { useGlobal } from './GlobalContext';
+import { linkSession } from './links';
 import { replaceStack } from './openRoute';
 import { preloadScreen } from './screens';
 import { store } from '../platform/store';
@@ -59,7 +60,11 @@ export default function Welcome() {
       preloadScreen(route);
       if (route === 'Login') prefetchLoginHeader();
       // Counted from the end of the requests, not from the screen's first show.
-      timer = setTimeout(() => replaceStack(route), WELCOME_DELAY_MS);
+      timer = setTimeout(() => {
+        replaceStack(route);
+        // A link that started the app opens now, or, when it needs a driver, after sign-in.
+        linkSession.changed(route === 'Home' ? 'signedIn' : 'signedOut');
+      }, WELCOME_DELAY_MS);
     };
 
     // An answer that arrives after the screen has gone is stale and does nothing.

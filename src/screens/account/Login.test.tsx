@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { authApi } from '../../api/authApi';
+import { linkSession } from '../../app/links';
 import { openRoute } from '../../app/openRoute';
 import { store } from '../../platform/store';
 import { renderScreen } from '../../test/render';
@@ -88,6 +89,19 @@ describe('Login checks, in order', () => {
 });
 
 describe('signing in', () => {
+  it('opens the screen a link asked for once the driver has signed in, over Home', async () => {
+    linkSession.follow({ name: 'TakeOrderDetail', params: { orderId: 'T1' } });
+    linkSession.changed('signedOut');
+    await renderLogin();
+    expect(openRoute).not.toHaveBeenCalled();
+
+    await fill({ phone: '13800000000', password: 'secret', agree: true });
+    await pressLogin();
+
+    await waitFor(() => expect(openRoute).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(openRoute).mock.calls).toEqual([['Home'], ['TakeOrderDetail', { orderId: 'T1' }]]);
+  });
+
   it('sends the number as typed, stores token and record before opening Home', async () => {
     await renderLogin();
     await fill({ phone: ' 13800000000', password: 'secret', agree: true });

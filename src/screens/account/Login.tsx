@@ -20,6 +20,7 @@ import { diallingCodeName } from '../../components/TelephoneRow';
 import { useFieldBasis } from '../../components/FormField';
 import { useStoredRegion } from '../../hooks/useStoredRegion';
 import type { RootScreenProps } from '../../app/navigationTypes';
+import { linkSession } from '../../app/links';
 import { openRoute } from '../../app/openRoute';
 import { store } from '../../platform/store';
 import { fixedTexts } from '../../i18n/fixedTexts';
@@ -113,6 +114,7 @@ export default function Login(_props: RootScreenProps<'Login'>) {
       setUserInfo(user);
       Toast.show({ type: 'success', text1: fixedTexts.loginSuccess });
       openRoute('Home');
+      linkSession.changed('signedIn');
     } catch (error) {
       debugLog('登录失败:', failureText(error));
       Toast.show({ type: 'error', text1: failureText(error) || fixedTexts.loginFailed });

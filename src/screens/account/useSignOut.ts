@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { authApi } from '../../api/authApi';
 import { useGlobal } from '../../app/GlobalContext';
+import { linkSession } from '../../app/links';
 import { replaceStack } from '../../app/openRoute';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { debugLog } from '../../platform/debugLog';
@@ -27,6 +28,7 @@ export function useSignOut() {
     setUserInfo({});
     // Login alone on the stack: Back cannot return to the previous driver's tabs.
     replaceStack('Login');
+    linkSession.changed('signedOut');
   }, [setUserInfo]);
 
   /** Resolves true once the driver is signed out, false when the driver stays signed in. */
