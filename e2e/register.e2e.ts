@@ -306,11 +306,12 @@ test('a registered driver edits the name and replaces a document photo', async (
   await onScreen(page, 'save-button').click();
   await expect(toastText(page)).toHaveText('Update Success');
 
+  // A reload comes back to the same screen, drawn from what the service kept.
   await reloadApp(page);
+  await expect(onScreen(page, 'slot-idCard').locator('img').first()).toHaveAttribute('src', newSrc ?? '');
+  await backButton(page).click();
   await page.getByTestId('tab-My').click();
   await expect(page.getByText(newName).filter({ visible: true })).toBeVisible();
-  await page.getByRole('button', { name: 'ID Information' }).click();
-  await expect(onScreen(page, 'slot-idCard').locator('img').first()).toHaveAttribute('src', newSrc ?? '');
 });
 
 for (const lang of ['en', 'zh'] as const) {
@@ -354,9 +355,8 @@ for (const lang of ['en', 'zh'] as const) {
     await onScreen(page, 'complete-button').click();
     await expect(toastText(page)).toHaveText(text.updated);
 
+    // A reload comes back to the vehicle list, drawn from what the service kept.
     await reloadApp(page);
-    await page.getByTestId('tab-My').click();
-    await page.getByRole('button', { name: text.vehicleInfo }).click();
     await expect(onScreen(page, 'car-0')).toContainText(text.luxury);
     await expect(onScreen(page, 'car-1')).toContainText('奥德赛');
     await onScreen(page, 'car-0-edit').click();
