@@ -30,7 +30,8 @@ export type RootStackParamList = {
   TakeOrderDetail: { orderId: Id; hideBtn?: boolean };
   TakeOrderDetailBaoche: { orderId: Id; hideBtn?: boolean };
   StatementList: undefined;
-  StatementDetail: { batchNo: Id };
+  /** `paid`: the amount of batch `paid.batchNo` as its card showed it, to check the orders against. */
+  StatementDetail: { batchNo: Id; paid?: { batchNo: Id; currency: string; amount: string } };
   SettlementAccount: undefined;
   PersonalInfoStep1: undefined;
   PersonalInfoStep2: undefined;

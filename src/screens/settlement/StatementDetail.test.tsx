@@ -3,6 +3,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, SettledOrderRecord, SettlementFlowDetailData } from '../../api/records';
+import type { RootStackParamList } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen } from '../../test/render';
@@ -46,7 +47,7 @@ beforeEach(() => {
 
 // `null` opens the route without parameters.
 async function showDetail(
-  params: { batchNo: string | number } | null = { batchNo: 'JS1' },
+  params: RootStackParamList['StatementDetail'] | null = { batchNo: 'JS1' },
   locale: Locale = 'en',
 ) {
   const view = renderScreen('StatementDetail', StatementDetail, (params ?? undefined) as never, { locale });
@@ -247,5 +248,143 @@ describe('loading', () => {
     expect(cards()).toHaveLength(1);
     await act(async () => ref.dispatch(CommonActions.setParams({ batchNo: 'JS2' })));
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('the check of the batch', () => {
+  const paid = (amount: string, batchNo = 'JS1') => ({ batchNo, paid: { batchNo, currency: 'CNY', amount } });
+  const cny = (ToBeSettledAmount: unknown) => settled({ ToBeSettledAmount });
+  const word = () => screen.queryByTestId('batch-check-word');
+  const line = () => screen.queryByTestId('batch-check-line');
+
+  it.each<[string, RootStackParamList['StatementDetail'], unknown[], Locale, string | null, string]>([
+    [
+      'equal',
+      paid('2200'),
+      [cny(1000), cny(700), cny(500)],
+      'en',
+      null,
+      '3 orders · CNY 2200 = batch CNY 2200',
+    ],
+    [
+      'equal, in Chinese',
+      paid('2200'),
+      [cny(1000), cny(700), cny(500)],
+      'zh',
+      null,
+      '3 个订单 · CNY 2200 = 批次 CNY 2200',
+    ],
+    [
+      'short of the batch',
+      paid('2200'),
+      [cny(1000), cny(600), cny(500)],
+      'en',
+      'Mismatch',
+      '3 orders · CNY 2100 ≠ batch CNY 2200 · orders short by CNY 100',
+    ],
+    [
+      'short of the batch, in Chinese',
+      paid('2200'),
+      [cny(1000), cny(600), cny(500)],
+      'zh',
+      '金额不一致',
+      '3 个订单 · CNY 2100 ≠ 批次 CNY 2200 · 订单少 CNY 100',
+    ],
+    [
+      'over the batch, amounts as text with decimals',
+      paid('2200'),
+      [cny('2300.50')],
+      'en',
+      'Mismatch',
+      '1 order · CNY 2300.50 ≠ batch CNY 2200 · orders over by CNY 100.50',
+    ],
+    [
+      'an order in another currency',
+      paid('2200'),
+      [cny(2200), settled({ CurrencyType: 'USD', ToBeSettledAmount: 30 })],
+      'en',
+      null,
+      '1 order · CNY 2200 = batch CNY 2200 · USD 1 order not counted',
+    ],
+    [
+      'an order in another currency, in Chinese',
+      paid('2200'),
+      [cny(2200), settled({ CurrencyType: 'USD', ToBeSettledAmount: 30 })],
+      'zh',
+      null,
+      '1 个订单 · CNY 2200 = 批次 CNY 2200 · USD 1 个订单 未计入',
+    ],
+    [
+      // The card shows 0 for it; the check does not take that 0 for an amount.
+      'an order without an amount',
+      paid('2200'),
+      [cny(2200), cny(undefined)],
+      'en',
+      'Not checked',
+      '2 orders · an order amount cannot be read',
+    ],
+    [
+      'an unreadable amount, in Chinese',
+      paid('2200'),
+      [cny('¥2200')],
+      'zh',
+      '无法核对',
+      '1 个订单 · 有订单金额无法识别',
+    ],
+    [
+      'an unreadable batch amount',
+      paid(''),
+      [cny(2200)],
+      'en',
+      'Not checked',
+      '1 order · the batch amount cannot be read',
+    ],
+    [
+      'opened without the batch amount',
+      { batchNo: 'JS1' },
+      [cny(2200)],
+      'en',
+      'Not checked',
+      '1 order · the batch amount is not known',
+    ],
+    [
+      'the amount of another batch is not this one’s',
+      { batchNo: 'JS1', paid: { batchNo: 'JS9', currency: 'CNY', amount: '2200' } },
+      [cny(2200)],
+      'en',
+      'Not checked',
+      '1 order · the batch amount is not known',
+    ],
+    [
+      'an empty batch',
+      paid('2200'),
+      [],
+      'en',
+      'Mismatch',
+      '0 orders · CNY 0 ≠ batch CNY 2200 · orders short by CNY 2200',
+    ],
+  ])('%s', async (_name, params, orders, locale, warning, text) => {
+    detailMock().mockResolvedValue(listOf(...orders));
+    await showDetail(params, locale);
+    expect(word()?.props.children ?? null).toBe(warning);
+    expect(line()).toHaveTextContent(text, { exact: true });
+    expect(detailMock().mock.calls).toEqual([[{ BatchNo: 'JS1' }]]);
+  });
+
+  it('says nothing before the orders are in; the region is polite', async () => {
+    const first = deferred<Envelope<SettlementFlowDetailData>>();
+    detailMock().mockReturnValueOnce(first.promise);
+    await showDetail(paid('280'));
+    expect(screen.getByTestId('batch-check')).toHaveProp('aria-live', 'polite');
+    expect(line()).toBeNull();
+    await act(async () => first.resolve(listOf(cny(280))));
+    expect(line()).toHaveTextContent('1 order · CNY 280 = batch CNY 280', { exact: true });
+  });
+
+  it('a failed load checks nothing', async () => {
+    detailMock().mockRejectedValueOnce(shown('请求失败'));
+    await showDetail(paid('280'));
+    expect(line()).toBeNull();
+    expect(word()).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { orderApi } from '../../api/orderApi';
+import { sameId } from '../../api/read';
 import { settledOrdersOf } from '../../api/readSettlement';
 import type { Id, SettlementFlowDetailRequest } from '../../api/records';
 import type { RootScreenProps } from '../../app/navigationTypes';
@@ -12,6 +13,8 @@ import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { EmptyOrders } from '../../components/EmptyOrders';
 import { tripRouteOf } from '../../components/orders/orderRoutes';
+import { BatchCheck } from './BatchCheck';
+import { reconcile } from './reconcile';
 import { SettledOrderCard } from './StatementCards';
 import { type SettledOrderItem, settledOrderItem } from './statementRows';
 import { colors, spacing } from '../../theme';
@@ -41,6 +44,9 @@ export default function StatementDetail({ route }: RootScreenProps<'StatementDet
   const getMessage = useGetMessage();
   useScreenTitle('statement.detail.title');
   const batchNo: Id | undefined = route.params?.batchNo;
+  // Only the amount of this very batch: parameters set afresh may have kept another's.
+  const sentPaid = route.params?.paid;
+  const paid = sentPaid && sameId(sentPaid.batchNo, batchNo) ? sentPaid : undefined;
   const [shown, setShown] = useState<Shown>({ batchNo, orders: [], answered: false });
   const latest = useLatestRequest();
 
@@ -71,6 +77,18 @@ export default function StatementDetail({ route }: RootScreenProps<'StatementDet
 
   // Orders of another batch are never shown as this one's.
   const current = shown.batchNo === batchNo ? shown : { orders: [], answered: false };
+  // The detail loads all of a batch's orders at once: the check is of every one of them, each
+  // amount as sent (the card's 0 for a missing one is no amount).
+  const check = useMemo(
+    () =>
+      current.answered
+        ? reconcile(
+            paid,
+            current.orders.map((order) => ({ currency: order.currency, amount: order.settlementAmount })),
+          )
+        : null,
+    [current.answered, current.orders, paid],
+  );
 
   return (
     <FlatList
@@ -78,6 +96,7 @@ export default function StatementDetail({ route }: RootScreenProps<'StatementDet
       data={current.orders}
       keyExtractor={orderKey}
       renderItem={renderItem}
+      ListHeaderComponent={<BatchCheck check={check} />}
       contentContainerStyle={current.orders.length === 0 ? styles.emptyContent : styles.listContent}
       ListEmptyComponent={
         current.answered ? <EmptyOrders text={getMessage('statement.detail.empty')} /> : null

@@ -104,7 +104,11 @@ describe('a batch card', () => {
     flowMock().mockResolvedValue(listOf(batch({ BatchNo })));
     await showList();
     await user.press(screen.getByRole('button', { name: new RegExp(String(BatchNo)) }));
-    expect(openRoute).toHaveBeenCalledWith('StatementDetail', { batchNo: BatchNo });
+    // With the amount as the card shows it, for the detail to check the orders against.
+    expect(openRoute).toHaveBeenCalledWith('StatementDetail', {
+      batchNo: BatchNo,
+      paid: { batchNo: BatchNo, currency: 'CNY', amount: '1280' },
+    });
   });
 
   it('a card without a batch number opens nothing', async () => {
@@ -180,5 +184,91 @@ describe('loading', () => {
     expect(refreshing()).toBe(false);
     await act(async () => first.resolve(listOf(batch({ BatchNo: 'OLD1' }), batch({ BatchNo: 'OLD2' }))));
     expect(cards().map((card) => value(card, 'settlementNo').props.children)).toEqual(['NEW']);
+  });
+});
+
+describe('the earnings chart', () => {
+  const chart = () => screen.getByTestId('earnings-chart');
+  const bars = () => within(chart()).queryAllByTestId('earnings-bar');
+  const totals = () =>
+    within(chart())
+      .queryAllByTestId('earnings-total')
+      .map((row) => [
+        within(row).getByTestId('earnings-total-label').props.children,
+        within(row).getByTestId('earnings-total-value').props.children,
+      ]);
+  const day = (d: number) => `2025-05-${String(d).padStart(2, '0')} 10:00`;
+
+  it('draws the newest 12 of the loaded batches, oldest first, from the one request the list sends', async () => {
+    // Newest first, as the service sends them: 14 batches, the two oldest off the chart.
+    const batches = Array.from({ length: 14 }, (_, i) =>
+      batch({ BatchNo: `B${14 - i}`, SettlementTime: day(14 - i), SettlementAmout: 100 * (14 - i) }),
+    );
+    flowMock().mockResolvedValue(listOf(...batches));
+    await showList();
+    // The list itself as before: the newest card first.
+    expect(value(cards()[0], 'settlementNo')).toHaveTextContent('B14', { exact: true });
+    expect(bars().map((bar) => bar.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `${day(i + 3)}: CNY ${100 * (i + 3)}`),
+    );
+    expect(within(chart()).getByTestId('earnings-span')).toHaveTextContent(
+      'Last 12 batches, oldest to newest',
+    );
+    expect(within(chart()).getByTestId('earnings-highest')).toHaveTextContent('Highest CNY 1400');
+    expect(flowMock().mock.calls).toEqual([[{}]]);
+  });
+
+  it.each<[Locale, string, string[][]]>([
+    [
+      'en',
+      'Totals by settlement method',
+      [
+        ['Alipay', 'CNY 1100.50'],
+        ['Bank Card', 'CNY 2200'],
+        ['Bank Card', 'USD 30'],
+        ['Other method', '+ 1 unreadable, not counted'],
+      ],
+    ],
+    [
+      'zh',
+      '按结算方式合计',
+      [
+        ['支付宝', 'CNY 1100.50'],
+        ['银行卡', 'CNY 2200'],
+        ['银行卡', 'USD 30'],
+        ['其他方式', '+ 1 笔无法识别，未计入'],
+      ],
+    ],
+  ])('totals each method per currency (%s), amounts as text or numbers', async (locale, title, rows) => {
+    flowMock().mockResolvedValue(
+      listOf(
+        batch({ SettlementTime: day(5), SettlementMethod: 3, SettlementAmout: 'pending' }),
+        batch({ SettlementTime: day(4), SettlementMethod: 1, CurrencyType: 'USD', SettlementAmout: 30 }),
+        batch({ SettlementTime: day(3), SettlementMethod: 1, SettlementAmout: '1100.50' }),
+        batch({ SettlementTime: day(2), SettlementMethod: 0, SettlementAmout: 1100.5 }),
+        batch({ SettlementTime: day(1), SettlementMethod: 1, SettlementAmout: 1099.5 }),
+      ),
+    );
+    await showList(locale);
+    expect(within(chart()).getByRole('heading', { name: title })).toBeOnTheScreen();
+    expect(totals()).toEqual(rows);
+  });
+
+  it('reads an unreadable amount as such and draws one bar for a single batch', async () => {
+    flowMock().mockResolvedValue(listOf(batch({ SettlementAmout: 'n/a' })));
+    await showList('zh');
+    expect(bars().map((bar) => bar.props.accessibilityLabel)).toEqual(['2025-05-01 10:00: 金额无法识别']);
+    expect(within(chart()).getByTestId('earnings-span')).toHaveTextContent('最近 1 批');
+    expect(within(chart()).queryByTestId('earnings-highest')).toBeNull();
+  });
+
+  it('is not drawn without batches, and follows a pull', async () => {
+    flowMock().mockResolvedValueOnce(listOf());
+    await showList();
+    expect(screen.queryByTestId('earnings-chart')).toBeNull();
+    flowMock().mockResolvedValueOnce(listOf(batch({ SettlementAmout: 99 })));
+    await pullToRefresh();
+    expect(bars().map((bar) => bar.props.accessibilityLabel)).toEqual(['2025-05-01 10:00: CNY 99']);
+    expect(flowMock().mock.calls).toEqual([[{}], [{}]]);
   });
 });

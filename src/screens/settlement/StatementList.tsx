@@ -11,6 +11,7 @@ import { type LatestOutcome, useLatestRequest } from '../../hooks/useLatestReque
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { EmptyOrders } from '../../components/EmptyOrders';
+import { EarningsChart } from './EarningsChart';
 import { BatchCard } from './StatementCards';
 import { type BatchItem, batchItem } from './statementRows';
 import { colors, spacing } from '../../theme';
@@ -19,7 +20,11 @@ const batchKey = (batch: BatchItem) => batch.key;
 
 // A card without a batch number has no detail to open.
 const handleItemPress = (batch: BatchItem) => {
-  if (batch.batchNo !== undefined) openRoute('StatementDetail', { batchNo: batch.batchNo });
+  if (batch.batchNo === undefined) return;
+  openRoute('StatementDetail', {
+    batchNo: batch.batchNo,
+    paid: { batchNo: batch.batchNo, currency: batch.currency, amount: batch.amount },
+  });
 };
 
 const renderItem = ({ item }: { item: BatchItem }) => <BatchCard batch={item} onOpen={handleItemPress} />;
@@ -73,6 +78,7 @@ export default function StatementList(_props: RootScreenProps<'StatementList'>) 
       data={batches}
       keyExtractor={batchKey}
       renderItem={renderItem}
+      ListHeaderComponent={<EarningsChart batches={batches} />}
       contentContainerStyle={batches.length === 0 ? styles.emptyContent : styles.listContent}
       ListEmptyComponent={answered ? <EmptyOrders text={getMessage('statement.list.empty')} /> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}

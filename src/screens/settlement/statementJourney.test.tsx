@@ -33,8 +33,20 @@ const BATCH = {
   SettlementMethod: 0,
   PaymentInfo: '支付宝 13800000000',
 };
-const TRANSFER = { OrderNo: 'T100', OrderTitle: 'PVG → The Bund', OrderType: 0, ToBeSettledAmount: 280 };
-const CHARTER = { OrderNo: 'C200', OrderTitle: '上海2日包车游', OrderType: '2', ToBeSettledAmount: 900 };
+const TRANSFER = {
+  OrderNo: 'T100',
+  OrderTitle: 'PVG → The Bund',
+  OrderType: 0,
+  ToBeSettledAmount: 280,
+  CurrencyType: 'CNY',
+};
+const CHARTER = {
+  OrderNo: 'C200',
+  OrderTitle: '上海2日包车游',
+  OrderType: '2',
+  ToBeSettledAmount: 900,
+  CurrencyType: 'CNY',
+};
 const ORDERS: Record<string, OrderRecord> = {
   T100: { ...TRANSFER, OrderType: 0, DispatchStatus: 3, CurrencyType: 'CNY', DispatchAmount: 280 },
   C200: {
@@ -88,6 +100,11 @@ it('from a batch to each of its orders, shown read-only, and back to the list as
   await user.press(card);
   expect(top()).toMatchObject({ name: 'StatementDetail', params: { batchNo: 'JS202504010001' } });
   expect(orderApi.getOrderSettlementFlowDetail).toHaveBeenCalledWith({ BatchNo: 'JS202504010001' });
+  // The batch's amount came along from its card: the orders are checked against it.
+  expect(await screen.findByTestId('batch-check-line')).toHaveTextContent(
+    '2 orders · CNY 1180 = batch CNY 1180',
+    { exact: true },
+  );
 
   // The transfer: its trip screen without slide control, cancel button or position watch.
   await user.press(await screen.findByRole('button', { name: /T100/ }));
