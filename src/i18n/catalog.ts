@@ -448,6 +448,21 @@ export const catalog = [
     'The next step could not be loaded. Please slide again.',
     '未能加载下一步行程，请再次滑动',
   ],
+  // Position health line of the trip screens, above the slide control
+  ['trip.health.good', 'GPS good', 'GPS 信号良好'],
+  ['trip.health.weak', 'GPS weak', 'GPS 信号弱'],
+  ['trip.health.searching', 'Finding your position…', '正在获取位置…'],
+  ['trip.health.off', 'Location off', '定位已关闭'],
+  ['trip.health.metres', 'm', '米'],
+  ['trip.health.secondsAgo', 's ago', '秒前'],
+  ['trip.health.minutesAgo', 'min ago', '分钟前'],
+  ['trip.health.noFix', 'no position for over a minute', '超过一分钟未获取到位置'],
+  [
+    'trip.health.servicesOff',
+    'Location services are off. Turn them on in the system settings to report trip steps.',
+    '定位服务已关闭，请在系统设置中开启定位服务后再上报行程节点。',
+  ],
+  ['trip.health.openSettings', 'Open settings', '去设置'],
   // Charter itinerary area
   ['detail.shiqu', 'Urban', '市区'],
   ['detail.zhoubian', 'Around', '周边'],

@@ -76,3 +76,12 @@ export type LocationPermission = 'granted' | 'denied';
 
 /** Asks for the foreground position once; never rejects. */
 export type RequestLocationPermission = (rationale: LocationRationale) => Promise<LocationPermission>;
+
+/** Whether the device's location services are on; true when the system cannot tell. Never rejects. */
+export type LocationServicesEnabled = () => Promise<boolean>;
+
+/**
+ * Opens where the driver turns the position back on: the app's permission, or the device's
+ * location. Null where there is no such page to open.
+ */
+export type OpenLocationSettings = ((reason: 'permission' | 'services') => void) | null;

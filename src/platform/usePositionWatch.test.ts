@@ -36,7 +36,7 @@ describe('usePositionWatch', () => {
     expect(result.current.current).toEqual(fix(31.2)); // an error leaves the last fix
     expect(first.onFix).toHaveBeenCalledTimes(1);
     expect(latest.onFix).toHaveBeenCalledWith(fix(31.2));
-    expect(latest.onError).toHaveBeenCalledWith('Position timed out: no fix within 20000 ms');
+    expect(latest.onError).toHaveBeenCalledWith('Position timed out: no fix within 20000 ms', false);
     expect(watchPosition).toHaveBeenCalledTimes(1); // new callbacks do not restart the watch
 
     unmount();
@@ -56,7 +56,7 @@ describe('usePositionWatch', () => {
     expect(holder.permissionDenied).toBe(true);
     watch.fail('Position timed out: no fix within 20000 ms'); // still refused
     expect(holder.permissionDenied).toBe(true);
-    expect(onError).toHaveBeenLastCalledWith('Position timed out: no fix within 20000 ms');
+    expect(onError).toHaveBeenLastCalledWith('Position timed out: no fix within 20000 ms', true);
 
     watch.report(fix(31.1)); // allowed again meanwhile
     expect(holder).toMatchObject({ current: fix(31.1), permissionDenied: false });

@@ -19,7 +19,8 @@ export interface PositionWatch {
  */
 export function usePositionWatch(
   onFix?: (fix: PositionFix) => void,
-  onError?: (message: string) => void,
+  /** With whether the permission is refused, as `permissionDenied` tells it. */
+  onError?: (message: string, permissionDenied: boolean) => void,
   enabled = true,
 ): PositionWatch {
   // A holder the watch writes to, never drawn from: kept in state only to be one object for good.
@@ -40,7 +41,7 @@ export function usePositionWatch(
       },
       (error) => {
         if (error.permissionDenied) watch.permissionDenied = true;
-        callbacks.current.onError?.(error.message);
+        callbacks.current.onError?.(error.message, watch.permissionDenied);
       },
       tripWatchOptions,
     );

@@ -83,12 +83,16 @@ const position: { current: PositionFix | null; permissionDenied: boolean } = {
   current: null,
   permissionDenied: false,
 };
-type Watcher = { onFix?: (fix: PositionFix) => void; onError?: (message: string) => void; enabled: boolean };
+type Watcher = {
+  onFix?: (fix: PositionFix) => void;
+  onError?: (message: string, permissionDenied: boolean) => void;
+  enabled: boolean;
+};
 const watcher: Watcher = { enabled: false };
 
 function usePositionWatch(
   onFix?: (fix: PositionFix) => void,
-  onError?: (message: string) => void,
+  onError?: (message: string, permissionDenied: boolean) => void,
   enabled = true,
 ) {
   watcher.onFix = onFix;
@@ -102,9 +106,9 @@ export const positionWatchModule = { usePositionWatch };
 /** Whether the screen asks for fixes at the moment. */
 export const watching = () => watcher.enabled;
 
-export async function giveFix(latitude: number, longitude: number) {
+export async function giveFix(latitude: number, longitude: number, accuracy = 5) {
   if (!watcher.enabled) throw new Error('the screen is not watching the position');
-  const fix: PositionFix = { latitude, longitude, accuracy: 5, timestamp: Date.now() };
+  const fix: PositionFix = { latitude, longitude, accuracy, timestamp: Date.now() };
   await act(async () => {
     position.current = fix;
     watcher.onFix?.(fix);
@@ -115,7 +119,7 @@ export async function giveFix(latitude: number, longitude: number) {
 export async function givePositionError(message: string, permissionDenied = false) {
   await act(async () => {
     if (permissionDenied) position.permissionDenied = true;
-    watcher.onError?.(message);
+    watcher.onError?.(message, position.permissionDenied);
   });
 }
 

@@ -61,6 +61,7 @@ export default function TakeOrderDetail({ route }: RootScreenProps<'TakeOrderDet
           nodeName={trip.nodeName}
           nodeMissing={trip.nodeMissing}
           onSlideComplete={trip.handleSlideComplete}
+          positionHealth={trip.positionHealth}
           cancel={pending ? { orderNo: trip.orderNo, texts: cancelTexts } : null}
         />
       )}

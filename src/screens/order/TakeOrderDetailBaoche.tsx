@@ -77,6 +77,7 @@ export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOr
           nodeName={trip.nodeName}
           nodeMissing={trip.nodeMissing}
           onSlideComplete={trip.handleSlideComplete}
+          positionHealth={trip.positionHealth}
           cancel={
             pending
               ? {

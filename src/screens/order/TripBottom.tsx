@@ -13,6 +13,8 @@ import { fixedTexts } from '../../i18n/fixedTexts';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { colors, fontSizes, spacing } from '../../theme';
+import { FixHealthLine } from './FixHealthLine';
+import type { PositionHealth } from './positionHealth';
 
 /** Finished orders get a green track, refunded ones a grey one, both without knob. */
 export function slideLook(status: unknown): Pick<SlideButtonProps, 'fill' | 'showKnob'> {
@@ -31,10 +33,19 @@ interface TripBottomProps {
   onSlideComplete: () => Promise<unknown>;
   /** Offered for pending orders; the texts differ between the two screens. */
   cancel: { orderNo: Id; texts: CancelSheetTexts } | null;
+  /** The position watch while it runs: its health shows above the slide control. */
+  positionHealth?: PositionHealth | null;
 }
 
 /** The foot of a working trip screen: the way to give a pending order back, and the slide control. */
-export function TripBottom({ status, nodeName, nodeMissing, onSlideComplete, cancel }: TripBottomProps) {
+export function TripBottom({
+  status,
+  nodeName,
+  nodeMissing,
+  onSlideComplete,
+  cancel,
+  positionHealth,
+}: TripBottomProps) {
   const getMessage = useGetMessage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -92,6 +103,10 @@ export function TripBottom({ status, nodeName, nodeMissing, onSlideComplete, can
             onClose={() => setSheetOpen(false)}
           />
         </>
+      )}
+      {/* Only an order still being driven has a step to slide. */}
+      {!!positionHealth && (status === DispatchStatus.pending || status === DispatchStatus.inProgress) && (
+        <FixHealthLine source={positionHealth} />
       )}
       {renderSlideButton()}
     </View>

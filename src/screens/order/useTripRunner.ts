@@ -25,6 +25,7 @@ import { debugLog } from '../../platform/debugLog';
 import { success } from '../../platform/haptics';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
+import { createPositionHealth } from './positionHealth';
 import { useOrderRecord } from './useOrderRecord';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
@@ -149,18 +150,26 @@ export function useTripRunner(
     buttonPositive: getMessage('position.permissionOk'),
   });
   const latestPermission = useLatestRequest();
+  const [health] = useState(createPositionHealth);
   useEffect(() => {
     if (hideBtn) return;
     // A refusal still starts the watch: its error then says why there is no position.
     latestPermission(() => requestLocationPermission(permissionTexts.current)).then((outcome) => {
       if (outcome.status !== 'latest') return;
       permissionRefused.current = outcome.value === 'denied';
+      health.start(permissionRefused.current);
       setWatching(true);
     });
-  }, [hideBtn, latestPermission]);
+  }, [hideBtn, latestPermission, health]);
   const position = usePositionWatch(
-    (fix) => logRef.current.fix(fix),
-    (message) => logRef.current.error(message),
+    (fix) => {
+      health.fix(fix);
+      logRef.current.fix(fix);
+    },
+    (message, permissionDenied) => {
+      health.error(permissionDenied);
+      logRef.current.error(message);
+    },
     watching && !hideBtn,
   );
 
@@ -270,5 +279,8 @@ export function useTripRunner(
     }
   });
 
-  return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn };
+  // The health line is drawn only while the watch runs.
+  const positionHealth = watching && !hideBtn ? health : null;
+
+  return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn, positionHealth };
 }
