@@ -25,6 +25,7 @@ import { debugLog } from '../../platform/debugLog';
 import { success } from '../../platform/haptics';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
+import { useDepartureReminders } from './useDepartureReminders';
 import { useOrderRecord } from './useOrderRecord';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
@@ -90,11 +91,16 @@ export function useTripRunner(
     localeRef.current = locale;
   });
 
+  // Each loaded record schedules its reminders, or cancels them once it has left pending.
+  const { remind, explanation: reminderExplanation } = useDepartureReminders();
   const {
     order,
     orderNo: loadedNo,
     getOrderDetail,
-  } = useOrderRecord(orderId, (record) => logRef.current.order?.(record));
+  } = useOrderRecord(orderId, (record) => {
+    logRef.current.order?.(record);
+    remind([record], false);
+  });
   const orderNo: Id = loadedNo ?? orderId;
 
   const focused = useIsFocused();
@@ -270,5 +276,13 @@ export function useTripRunner(
     }
   });
 
-  return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn };
+  return {
+    order,
+    orderNo,
+    nodeName,
+    nodeMissing,
+    handleSlideComplete,
+    handleCheckIn,
+    reminderExplanation,
+  };
 }
