@@ -1,11 +1,12 @@
 // Generates the Android and iOS projects from the app's config in a scratch copy and checks what a
 // phone build would ship: the package and scheme, the permissions we ask for and the ones we must
-// not, the splash, and the permission texts in each language. No Gradle or Xcode runs here.
+// not, what the local notifications bring (and no push), the splash, and the permission texts in
+// each language. No Gradle or Xcode runs here.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
@@ -19,6 +20,8 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_MEDIA_IMAGES',
+  // Departure reminders: Android 13 asks before an app may show notifications.
+  'android.permission.POST_NOTIFICATIONS',
 ];
 // The app neither films, records, draws over other apps, writes shared storage nor tracks in the
 // background; a library that asks for one of these must have it removed in app.json.
@@ -28,7 +31,17 @@ const FORBIDDEN_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
+  // Reminders come a minute or two late rather than ask for exact alarms (a restricted permission).
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
 ];
+// What the notifications library merges into the app's manifest at build time: showing them, and
+// scheduling them again after a restart. Anything more comes to light here first.
+const NOTIFICATION_LIBRARY_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+const NOTIFICATION_ICON_DENSITIES = 5;
 // The Android logo sits padded on a larger canvas, so less of it is orange than of the iOS one;
 // Expo's placeholder has none.
 const ORANGE_MIN = 0.1;
@@ -110,6 +123,35 @@ function checkAndroid(dir) {
     check(`android does not ask for ${name}`, !asked.has(name));
   }
 
+  const library = read(
+    join(dirname(require.resolve('expo-notifications/package.json')), 'android/src/main/AndroidManifest.xml'),
+  );
+  const merged = [...library.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)]
+    .map((m) => m[1])
+    .sort();
+  check(
+    `android notifications add only ${NOTIFICATION_LIBRARY_PERMISSIONS.join(', ')}`,
+    JSON.stringify(merged) === JSON.stringify([...NOTIFICATION_LIBRARY_PERMISSIONS].sort()),
+    merged.join(', '),
+  );
+  check(
+    'android applies no Google services (no push)',
+    !/google-services/.test(gradle) && !existsSync(join(dir, 'android/app/google-services.json')),
+  );
+  check(
+    'android notifications use the app icon and colour',
+    manifest.includes('android:name="expo.modules.notifications.default_notification_icon"') &&
+      manifest.includes('android:name="expo.modules.notifications.default_notification_color"'),
+  );
+  const icons = readdirSync(join(main, 'res')).filter((d) =>
+    existsSync(join(main, 'res', d, 'notification_icon.png')),
+  );
+  check(
+    `android notification icon in ${NOTIFICATION_ICON_DENSITIES} densities`,
+    icons.length === NOTIFICATION_ICON_DENSITIES,
+    `found ${icons.length}`,
+  );
+
   const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
   check(
     `android opens ${SCHEME}:// links`,
@@ -190,6 +232,19 @@ function checkIos(dir) {
   check(
     'ios zh-Hans texts are Chinese',
     IOS_TEXTS.every((key) => /[\u4e00-\u9fff]/.test(locales['zh-Hans']?.[key] ?? '')),
+  );
+
+  const entitlementsFile = readdirSync(app).find((f) => f.endsWith('.entitlements'));
+  const entitlements = entitlementsFile ? plist.parse(read(join(app, entitlementsFile))) : {};
+  check(
+    'ios has no push entitlement (reminders are local)',
+    !('aps-environment' in entitlements),
+    Object.keys(entitlements).join(', '),
+  );
+  check(
+    'ios wakes for no remote notification',
+    !(info.UIBackgroundModes ?? []).includes('remote-notification'),
+    (info.UIBackgroundModes ?? []).join(', '),
   );
 
   const storyboard = read(join(app, 'SplashScreen.storyboard'));

@@ -103,6 +103,23 @@ export const catalog = [
     '账号已注销或登录已失效，请重新登录',
   ],
   ['my.ok', 'OK', '好的'],
+  // Departure reminders: the profile tab's switch, the permission explanation, the notification
+  ['reminders.title', 'Departure reminders', '出发提醒'],
+  [
+    'reminders.hint',
+    'A notification 60 and 15 minutes before each pending order departs',
+    '待出行订单出发前 60 分钟和 15 分钟各提醒一次',
+  ],
+  ['reminders.needsPermission', 'Needs the notification permission', '需要通知权限'],
+  [
+    'reminders.explanation',
+    'tolvane can remind you 60 and 15 minutes before each pending order departs. To do so it needs to send you notifications.',
+    'tolvane 可在待出行订单出发前 60 分钟和 15 分钟提醒您，为此需要向您发送通知。',
+  ],
+  ['reminders.allow', 'Allow', '允许'],
+  ['reminders.notNow', 'Not now', '暂不'],
+  ['reminders.lead60', 'Departs in 1 hour', '1 小时后出发'],
+  ['reminders.lead15', 'Departs in 15 minutes', '15 分钟后出发'],
   // My orders and trip screens
   ['order.title', 'Orders', '订单'],
   ['order.all', 'All', '全部'],

@@ -33,7 +33,13 @@ async function storedTexts(): Promise<Record<string, string | null>> {
 }
 
 const PROTECTED: StoreKey[] = ['app_token', 'app_userInfo', 'registerParams'];
-const PLAIN: StoreKey[] = ['locale', 'countryCode', 'countryName', 'registerParams_car'];
+const PLAIN: StoreKey[] = [
+  'locale',
+  'countryCode',
+  'countryName',
+  'registerParams_car',
+  'departureReminders',
+];
 
 // A user record with photo attachments and vehicles runs to tens of KB; this one is 200 KB.
 const bigRecord = JSON.stringify({

@@ -10,7 +10,8 @@ export type StoreKey =
   | 'countryCode'
   | 'countryName'
   | 'registerParams'
-  | 'registerParams_car';
+  | 'registerParams_car'
+  | 'departureReminders';
 
 // The token, the user record (it carries UserPwd) and the registration draft (the typed password).
 const PROTECTED_KEYS: ReadonlySet<StoreKey> = new Set<StoreKey>([

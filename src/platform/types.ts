@@ -85,3 +85,45 @@ export type LocationServicesEnabled = () => Promise<boolean>;
  * location. Null where there is no such page to open.
  */
 export type OpenLocationSettings = ((reason: 'permission' | 'services') => void) | null;
+
+/** What a tapped reminder opens: the trip screen of that order. */
+export interface ReminderTarget {
+  orderId: string | number;
+  orderType: unknown;
+}
+
+/** One local notification to deliver at `at` (ms since the epoch); `id` names it for good. */
+export interface ReminderRequest {
+  id: string;
+  at: number;
+  title: string;
+  body: string;
+  data: ReminderTarget;
+}
+
+/** A notification the system holds; `at` only where the system tells its time (Android). */
+export interface ScheduledReminder {
+  id: string;
+  at?: number;
+  title?: string;
+  body?: string;
+}
+
+/** `blocked`: refused for good; only the system settings can grant it now. */
+export type NotificationAccess = 'granted' | 'undetermined' | 'denied' | 'blocked';
+
+/** The local notifications of departure reminders; the web twin has none of them. */
+export interface ReminderPlatform {
+  /** False where nothing can be scheduled (the browser). */
+  available: boolean;
+  notificationAccess(): Promise<NotificationAccess>;
+  /** Asks the system; `channelName` names the Android channel, made before asking. */
+  requestNotificationAccess(channelName: string): Promise<NotificationAccess>;
+  scheduledReminders(): Promise<ScheduledReminder[]>;
+  /** Schedules under `request.id`, replacing one of the same id. */
+  scheduleReminder(request: ReminderRequest, channelName: string): Promise<void>;
+  cancelReminders(ids: readonly string[]): Promise<void>;
+  cancelAllReminders(): Promise<void>;
+  subscribeToReminderTaps(listener: (target: ReminderTarget) => void): () => void;
+  lastReminderTap(): Promise<ReminderTarget | undefined>;
+}

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import React from 'react';
-import { Platform, RefreshControl, Text } from 'react-native';
+import { Linking, Platform, RefreshControl, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { accountApi } from '../../api/accountApi';
@@ -14,6 +15,7 @@ import { navigationRef } from '../../app/openRoute';
 import { AlertHost } from '../../components/AlertHost';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { store, type StoreKey } from '../../platform/store';
+import { permission } from '../../test/notifications';
 import { AppProviders, deferred } from '../../test/render';
 import My, { avatarSource } from './My';
 import { registeredMobile, smsCodeOf } from './useAccountDeletion';
@@ -127,12 +129,15 @@ function expectSignedOut() {
   );
   expect(screen.getByTestId('user-probe')).toHaveTextContent('{}');
   expect(routeNames()).toEqual(['Login']);
+  // The next driver on this phone hears nothing of these orders.
+  expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
 }
 
 function expectStillSignedIn() {
   expect(removed).toEqual([]);
   expect(routeNames()).toEqual(['Home']);
   expect(screen.getByTestId('user-probe')).toHaveTextContent(/"UserId":7/);
+  expect(Notifications.cancelAllScheduledNotificationsAsync).not.toHaveBeenCalled();
 }
 
 describe('the totals', () => {
@@ -539,5 +544,52 @@ describe('what a screen reader hears', () => {
         .getAllByText(/./)
         .map((text) => text.props.children),
     ).toEqual(['Total', '5430']);
+  });
+});
+
+describe('the departure reminders switch', () => {
+  const reminderSwitch = (name = 'Departure reminders') => screen.getByRole('switch', { name });
+  const note = () => screen.getByTestId('reminder-switch-note');
+  const saved = () => JSON.parse(stored.departureReminders ?? 'null');
+
+  it('stands on at first; off stores it and cancels every reminder, on again cancels nothing', async () => {
+    await renderMy();
+    expect(reminderSwitch()).toBeChecked();
+    expect(note()).toHaveTextContent('A notification 60 and 15 minutes before each pending order departs');
+
+    await user.press(reminderSwitch());
+    expect(reminderSwitch()).not.toBeChecked();
+    expect(saved()).toEqual({ enabled: false, refused: false });
+    expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+
+    await user.press(reminderSwitch());
+    expect(reminderSwitch()).toBeChecked();
+    expect(saved()).toEqual({ enabled: true, refused: false });
+    expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['the system can still ask', true, 0],
+    ['the system asks no more', false, 1],
+  ])('after a refusal it stands off and says why; on again, when %s', async (_case, canAskAgain, opened) => {
+    stored.departureReminders = JSON.stringify({ enabled: true, refused: true });
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce(permission('denied', canAskAgain));
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    await renderMy();
+    expect(reminderSwitch()).not.toBeChecked();
+    expect(note()).toHaveTextContent('Needs the notification permission');
+
+    await user.press(reminderSwitch());
+    expect(reminderSwitch()).toBeChecked();
+    expect(saved()).toEqual({ enabled: true, refused: false });
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled(); // asked at the next load
+    expect(openSettings).toHaveBeenCalledTimes(opened);
+    openSettings.mockRestore();
+  });
+
+  it('reads in Chinese', async () => {
+    await renderMy(driver, 'zh');
+    expect(reminderSwitch('出发提醒')).toBeChecked();
+    expect(note()).toHaveTextContent('待出行订单出发前 60 分钟和 15 分钟各提醒一次');
   });
 });

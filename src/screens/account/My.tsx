@@ -29,6 +29,7 @@ import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/debugLog';
+import { ReminderSwitch } from './ReminderSwitch';
 import { SmsCodeSheet } from './SmsCodeSheet';
 import { useAccountDeletion } from './useAccountDeletion';
 import { useSignOut } from './useSignOut';
@@ -208,6 +209,7 @@ export default function My(_props: HomeTabScreenProps<'My'>) {
         </ImageBackground>
 
         <View style={styles.menu}>{MENU.map(renderMenuItem)}</View>
+        <ReminderSwitch />
       </ScrollView>
 
       <SmsCodeSheet

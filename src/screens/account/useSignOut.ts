@@ -4,6 +4,7 @@ import { authApi } from '../../api/authApi';
 import { useGlobal } from '../../app/GlobalContext';
 import { linkSession } from '../../app/links';
 import { replaceStack } from '../../app/openRoute';
+import { cancelDepartureReminders } from '../../components/orders/departureReminders';
 import { fixedTexts } from '../../i18n/fixedTexts';
 import { debugLog } from '../../platform/debugLog';
 import { store } from '../../platform/store';
@@ -25,6 +26,9 @@ export function useSignOut() {
         debugLog('清除登录信息失败:', error);
       }
     }
+    // The next driver on this phone must not be reminded of these orders. Not awaited: signing
+    // out never waits on the phone's notifications, and the cancel still follows any schedule.
+    cancelDepartureReminders();
     setUserInfo({});
     // Login alone on the stack: Back cannot return to the previous driver's tabs.
     replaceStack('Login');

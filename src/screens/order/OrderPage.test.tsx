@@ -1,11 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
+import { permission } from '../../test/notifications';
 import { deferred, renderScreen } from '../../test/render';
+import { travelTimeIn } from '../../test/travelTime';
 import { unshown } from '../../test/requestFailures';
 import OrderPage from './OrderPage';
 
@@ -200,6 +203,74 @@ describe('names and states', () => {
     expect(screen.getAllByTestId('order-card-title').map((title) => title.props.accessibilityLabel)).toEqual([
       'Title K1, 2025-05-01 10:00',
       'Title K2, 2025-05-02 11:30',
+    ]);
+  });
+});
+
+describe('departure reminders', () => {
+  const scheduledIds = () =>
+    jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request.identifier);
+  const granted = permission('granted');
+
+  beforeEach(() => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(permission('undetermined'));
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(granted);
+    jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue([]);
+  });
+
+  it.each<[Locale, string, string]>([
+    ['en', 'Allow', 'Departs in 1 hour'],
+    ['zh', '允许', '1 小时后出发'],
+  ])(
+    'in %s: the first pending order explains, then asks, then schedules its reminders',
+    async (locale, allow, lead) => {
+      const time = travelTimeIn(3);
+      jest.mocked(orderApi.getMyOrders).mockResolvedValue(answer([order('T1', { TravelTime: time })]));
+      renderScreen('Home', OrderPage, undefined, { user: driver, locale });
+      const dialog = await screen.findByTestId('reminder-explanation');
+      expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+
+      await user.press(within(dialog).getByRole('button', { name: allow }));
+      await waitFor(() => expect(scheduledIds()).toEqual(['departure-60-T1', 'departure-15-T1']));
+      expect(screen.queryByTestId('reminder-explanation')).toBeNull();
+      expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content).toEqual({
+        title: 'Title T1',
+        body: `${lead} · ${time}`,
+        data: { orderId: 'T1', orderType: undefined },
+      });
+    },
+  );
+
+  it('"Not now" schedules nothing and a later load does not ask again', async () => {
+    jest
+      .mocked(orderApi.getMyOrders)
+      .mockResolvedValue(answer([order('T1', { TravelTime: travelTimeIn(3) })]));
+    await showMyOrders();
+    await user.press(await screen.findByRole('button', { name: 'Not now' }));
+    await pullToRefresh();
+    expect(screen.queryByTestId('reminder-explanation')).toBeNull();
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('an order gone from the pending tab loses its reminders; another tab leaves them', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(granted);
+    jest
+      .mocked(Notifications.getAllScheduledNotificationsAsync)
+      .mockResolvedValue([
+        { identifier: 'departure-60-T9', content: { title: null, body: null }, trigger: null },
+      ] as never);
+    jest.mocked(orderApi.getMyOrders).mockResolvedValue(answer([order('R1', { DispatchStatus: 2 })]));
+    await showMyOrders();
+    await user.press(tab('Completed'));
+    await user.press(tab('Pending'));
+    // Each load's run reads what is scheduled, then cancels at once.
+    await waitFor(() => expect(Notifications.getAllScheduledNotificationsAsync).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    // Cancelled by the All load and by the Pending one, never by Completed.
+    expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls).toEqual([
+      ['departure-60-T9'],
+      ['departure-60-T9'],
     ]);
   });
 });

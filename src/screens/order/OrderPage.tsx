@@ -11,12 +11,14 @@ import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
 import { TakenCharterCard, TakenTransferCard } from '../../components/orders/OrderCards';
 import { tripRouteOf } from '../../components/orders/orderRoutes';
-import { isCharter } from '../../components/orders/orderVocabulary';
+import { DispatchStatus, isCharter } from '../../components/orders/orderVocabulary';
+import { ReminderExplanation } from '../../components/ReminderExplanation';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
+import { useDepartureReminders } from './useDepartureReminders';
 import { colors } from '../../theme';
 
 /** 999 is the "All" tab: no status is sent. */
@@ -57,17 +59,21 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
   // Read by focus loads, which keep the callback of the draw that set them up.
   const tabRef = useRef<StatusTab>(ALL);
   const latest = useLatestRequest();
+  const { remind, explanation } = useDepartureReminders();
 
   const fetchOrders = useCallback(async () => {
-    const outcome = await latest(() =>
-      orderApi.getMyOrders(myOrdersRequest(userInfo.UserId ?? '', tabRef.current)),
-    );
+    const tab = tabRef.current;
+    const outcome = await latest(() => orderApi.getMyOrders(myOrdersRequest(userInfo.UserId ?? '', tab)));
     if (outcome.status === 'stale') return;
-    if (outcome.status === 'latest') setOrders(ordersOf(outcome.value.Data));
-    else debugLog('网络请求失败，请稍后重试', outcome.error);
+    if (outcome.status === 'latest') {
+      const loadedOrders = ordersOf(outcome.value.Data);
+      setOrders(loadedOrders);
+      // All orders and the pending tab list every pending one; the other tabs none.
+      remind(loadedOrders, tab === ALL || tab === DispatchStatus.pending);
+    } else debugLog('网络请求失败，请稍后重试', outcome.error);
     setRefreshing(false);
     setLoaded(true);
-  }, [latest, userInfo.UserId]);
+  }, [latest, remind, userInfo.UserId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -117,6 +123,7 @@ export default function OrderPage(_props: HomeTabScreenProps<'Order'>) {
         emptyText={getMessage('home.empty.noOrders')}
         testID="my-orders-list"
       />
+      <ReminderExplanation {...explanation} />
     </View>
   );
 }

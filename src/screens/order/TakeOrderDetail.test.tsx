@@ -1,5 +1,6 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as Notifications from 'expo-notifications';
 import { AccessibilityInfo, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -7,7 +8,9 @@ import { orderApi } from '../../api/orderApi';
 import type { Envelope, Id, OrderRecord } from '../../api/records';
 import type { Locale } from '../../i18n/catalog';
 import { requestLocationPermission } from '../../platform/locationPermission';
+import { permission } from '../../test/notifications';
 import { deferred, renderScreen } from '../../test/render';
+import { travelTimeIn } from '../../test/travelTime';
 import { lostConnection, shown } from '../../test/requestFailures';
 import {
   animateKnobInJs,
@@ -558,5 +561,41 @@ describe('cancelling a pending order', () => {
     await user.press(screen.getByRole('button', { name: 'Cancel Order' }));
     expect(chip('Too Far')).toBeSelected();
     expect(screen.queryByPlaceholderText('请填写问题描述以便我们提供更好的帮助')).toBeNull();
+  });
+});
+
+describe('departure reminders', () => {
+  const granted = permission('granted');
+  const scheduledIds = () =>
+    jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request.identifier);
+
+  it('a pending order is reminded; the reload after a step that started the trip cancels them', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue(granted);
+    jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue([]);
+    const TravelTime = travelTimeIn(3);
+    detailMock().mockResolvedValue(ok(makeOrder({ TravelTime })));
+    await open();
+    await waitFor(() => expect(scheduledIds()).toEqual(['departure-60-T100', 'departure-15-T100']));
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content.title).toBe(
+      'Pudong Airport to the Bund',
+    );
+
+    jest.mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue(
+      ['departure-60-T100', 'departure-15-T100'].map((identifier) => ({
+        identifier,
+        content: { title: null, body: null },
+        trigger: null,
+      })) as never,
+    );
+    detailMock().mockResolvedValue(ok(makeOrder({ TravelTime, DispatchStatus: 4 })));
+    await giveFix(31.2, 121.5);
+    await slide();
+    await waitFor(() =>
+      expect(jest.mocked(Notifications.cancelScheduledNotificationAsync).mock.calls).toEqual([
+        ['departure-60-T100'],
+        ['departure-15-T100'],
+      ]),
+    );
+    expect(scheduledIds()).toHaveLength(2);
   });
 });

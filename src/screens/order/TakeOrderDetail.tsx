@@ -6,6 +6,7 @@ import { useScreenTitle } from '../../app/useScreenTitle';
 import { InfoCard, SectionTitle } from '../../components/orders/InfoBlocks';
 import { DispatchStatus } from '../../components/orders/orderVocabulary';
 import { fixedTexts } from '../../i18n/fixedTexts';
+import { ReminderExplanation } from '../../components/ReminderExplanation';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DetailRows } from './DetailRows';
@@ -65,6 +66,7 @@ export default function TakeOrderDetail({ route }: RootScreenProps<'TakeOrderDet
           cancel={pending ? { orderNo: trip.orderNo, texts: cancelTexts } : null}
         />
       )}
+      <ReminderExplanation {...trip.reminderExplanation} />
     </View>
   );
 }

@@ -1,11 +1,14 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import Toast from 'react-native-toast-message';
 
 import { orderApi } from '../../api/orderApi';
 import type { Envelope, ItineraryDay, OrderRecord } from '../../api/records';
 import type { Locale } from '../../i18n/catalog';
 import { requestLocationPermission } from '../../platform/locationPermission';
+import { permission } from '../../test/notifications';
 import { deferred, renderScreen } from '../../test/render';
+import { travelTimeIn } from '../../test/travelTime';
 import {
   animateKnobInJs,
   failRequests,
@@ -299,5 +302,27 @@ it('offers the cancel sheet with its catalog texts while pending', async () => {
     OrderNo: 'C200',
     DispatchStatus: 0,
     CancelReason: 'Wrong Click',
+  });
+});
+
+describe('departure reminders', () => {
+  it('a pending charter explains first and, once allowed, is reminded of its first day', async () => {
+    const TravelTime = travelTimeIn(2);
+    detailMock().mockResolvedValue(ok(makeOrder({ DispatchStatus: 5, TravelTime })));
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(permission('granted'));
+    renderScreen(
+      'TakeOrderDetailBaoche',
+      TakeOrderDetailBaoche,
+      { orderId: 'C200' },
+      { user: { UserId: 7 } },
+    );
+    const dialog = await screen.findByTestId('reminder-explanation');
+    expect(within(dialog).getByText(/60 and 15 minutes before each pending order departs/)).toBeOnTheScreen();
+    await user.press(within(dialog).getByRole('button', { name: 'Allow' }));
+    await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[1][0]).toMatchObject({
+      identifier: 'departure-15-C200',
+      content: { title: 'Three days around Hangzhou', data: { orderId: 'C200', orderType: 2 } },
+    });
   });
 });

@@ -8,6 +8,7 @@ import { useScreenTitle } from '../../app/useScreenTitle';
 import { InfoCard, SectionTitle } from '../../components/orders/InfoBlocks';
 import { Itinerary } from '../../components/orders/Itinerary';
 import { DispatchStatus } from '../../components/orders/orderVocabulary';
+import { ReminderExplanation } from '../../components/ReminderExplanation';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { DetailRows } from './DetailRows';
@@ -93,6 +94,7 @@ export default function TakeOrderDetailBaoche({ route }: RootScreenProps<'TakeOr
           }
         />
       )}
+      <ReminderExplanation {...trip.reminderExplanation} />
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { success } from '../../platform/haptics';
 import { requestLocationPermission } from '../../platform/locationPermission';
 import { type PositionFix, usePositionWatch } from '../../platform/usePositionWatch';
 import { createPositionHealth } from './positionHealth';
+import { useDepartureReminders } from './useDepartureReminders';
 import { useOrderRecord } from './useOrderRecord';
 
 /** Where each trip screen writes its diagnostic lines; a screen leaves out what it does not log. */
@@ -91,11 +92,16 @@ export function useTripRunner(
     localeRef.current = locale;
   });
 
+  // Each loaded record schedules its reminders, or cancels them once it has left pending.
+  const { remind, explanation: reminderExplanation } = useDepartureReminders();
   const {
     order,
     orderNo: loadedNo,
     getOrderDetail,
-  } = useOrderRecord(orderId, (record) => logRef.current.order?.(record));
+  } = useOrderRecord(orderId, (record) => {
+    logRef.current.order?.(record);
+    remind([record], false);
+  });
   const orderNo: Id = loadedNo ?? orderId;
 
   const focused = useIsFocused();
@@ -282,5 +288,14 @@ export function useTripRunner(
   // The health line is drawn only while the watch runs.
   const positionHealth = watching && !hideBtn ? health : null;
 
-  return { order, orderNo, nodeName, nodeMissing, handleSlideComplete, handleCheckIn, positionHealth };
+  return {
+    order,
+    orderNo,
+    nodeName,
+    nodeMissing,
+    handleSlideComplete,
+    handleCheckIn,
+    positionHealth,
+    reminderExplanation,
+  };
 }
