@@ -9,7 +9,8 @@ import { Linking, Platform } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
 import { HeaderBack, headerBackSpace } from './HeaderBack';
-import { followLink, webLinking } from './links';
+import { lastReminderTap, subscribeToReminderTaps } from '../platform/reminders';
+import { followLink, followReminder, webLinking } from './links';
 import { navigationRef } from './openRoute';
 import { screens } from './screens';
 import { StackTitle } from './StackTitle';
@@ -52,8 +53,9 @@ const fullScreen: NativeStackNavigationOptions = {
 };
 
 /**
- * A phone's links (`tolvane://…`): the one that started the app and those that come while it runs.
- * Each waits for the welcome screen and, where it needs one, for sign-in (see links.ts).
+ * A phone's links (`tolvane://…`) and tapped departure reminders: the one that started the app and
+ * those that come while it runs. Each waits for the welcome screen and, where it needs one, for
+ * sign-in (see links.ts).
  */
 function usePhoneLinks() {
   useEffect(() => {
@@ -64,10 +66,17 @@ function usePhoneLinks() {
         if (live && url) followLink(url);
       })
       .catch(() => undefined);
+    lastReminderTap()
+      .then((target) => {
+        if (live && target) followReminder(target);
+      })
+      .catch(() => undefined);
     const subscription = Linking.addEventListener('url', ({ url }) => followLink(url));
+    const stopTaps = subscribeToReminderTaps(followReminder);
     return () => {
       live = false;
       subscription.remove();
+      stopTaps();
     };
   }, []);
 }

@@ -1,6 +1,15 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { createLinkSession, HOME_TARGET, pathOfTarget, targetOfPath, type LinkTarget } from './links';
+import {
+  createLinkSession,
+  followReminder,
+  HOME_TARGET,
+  linkSession,
+  pathOfTarget,
+  targetOfPath,
+  type LinkTarget,
+} from './links';
+import { openRoute } from './openRoute';
 
 jest.mock('./openRoute', () => ({
   navigationRef: { isReady: () => false },
@@ -171,5 +180,25 @@ describe("the browser's address", () => {
       routes: [{ name: 'TakeOrderDetail', params: { orderId: 'T1', hideBtn: false } }],
     } as State;
     expect(webLinking.getPathFromState!(readOnly, webLinking.config)).toBe('/orders/T1');
+  });
+});
+
+describe('a tapped departure reminder', () => {
+  it.each<[string, Parameters<typeof followReminder>[0], unknown[] | undefined]>([
+    ['a transfer', { orderId: 'T1', orderType: 0 }, ['TakeOrderDetail', { orderId: 'T1' }]],
+    ['a charter', { orderId: 'C7', orderType: 2 }, ['TakeOrderDetailBaoche', { orderId: 'C7' }]],
+    [
+      'a charter named as text',
+      { orderId: 'C7', orderType: '2' },
+      ['TakeOrderDetailBaoche', { orderId: 'C7' }],
+    ],
+    ['a numeric order number', { orderId: 123, orderType: 1 }, ['TakeOrderDetail', { orderId: '123' }]],
+    // Not an order number: the home tab, never a trip screen.
+    ['an order number with a slash', { orderId: '../x', orderType: 0 }, undefined],
+  ])('%s opens its trip screen once signed in', (_, target, opened) => {
+    jest.mocked(openRoute).mockClear();
+    linkSession.changed('signedIn');
+    followReminder(target);
+    expect(jest.mocked(openRoute).mock.calls[0]).toEqual(opened);
   });
 });

@@ -7,6 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { tripRouteOf } from '../components/orders/orderRoutes';
+import type { ReminderTarget } from '../platform/types';
 import type { HomeTabParamList, RootRouteName, RootStackParamList } from './navigationTypes';
 import { navigationRef, openRoute } from './openRoute';
 
@@ -203,6 +205,12 @@ function afterHandOver(run: () => void) {
 }
 
 export const linkSession = createLinkSession(openTarget, afterHandOver);
+
+/** A tapped departure reminder opens its order's trip screen, through the same gate as a link. */
+export function followReminder({ orderId, orderType }: ReminderTarget): void {
+  const { name } = tripRouteOf(orderType, orderId);
+  linkSession.follow(targetOfRoute({ name, params: { orderId: String(orderId) } } as AnyRoute));
+}
 
 /** Opens a `tolvane://` link, or holds it until start-up or sign-in allow. */
 export function followLink(url: string): void {
