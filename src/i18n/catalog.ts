@@ -69,6 +69,9 @@ export const catalog = [
   ['home.filter.citySheet', 'Choose a city', '选择城市'],
   ['home.filter.periodSheet', 'Choose a period', '选择时间范围'],
   ['home.empty.noOrders', 'No Orders', '暂无订单'],
+  // Order market: new orders as they come (the count goes before the text)
+  ['home.newOrders.one', 'new order', '个新订单'],
+  ['home.newOrders.many', 'new orders', '个新订单'],
   // Profile tab
   ['my.title', 'My', '我的'],
   ['my.personalInfo', 'Personal Information', '个人基本信息'],

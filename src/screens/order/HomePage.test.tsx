@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, FlatList, Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { locationApi } from '../../api/locationApi';
 import { orderApi } from '../../api/orderApi';
@@ -8,8 +9,9 @@ import type { Envelope, OrderRecord } from '../../api/records';
 import { openRoute } from '../../app/openRoute';
 import type { Locale } from '../../i18n/catalog';
 import { deferred, renderScreen } from '../../test/render';
-import { lostConnection, unshown } from '../../test/requestFailures';
+import { lostConnection, shown, unshown } from '../../test/requestFailures';
 import HomePage from './HomePage';
+import { LEAVE_FADE_MS, MARKET_CHECK_MS } from './marketConfig';
 
 jest.mock('../../api/orderApi');
 jest.mock('../../api/locationApi');
@@ -279,5 +281,142 @@ describe('names and states', () => {
       'Grab, Title A1, 2025-05-01 10:00',
       'Grab, Title A2, 2025-05-02 11:30',
     ]);
+  });
+});
+
+describe('new orders as they come', () => {
+  // The preset's AppState holds a function where the app reads its state.
+  const presetState = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+  const shanghaiPickups = { CityId: 15602, OrderType: 0, Recently: '7' };
+  // Drawn, whether or not a screen reader may reach them: a fading row is hidden from it.
+  const drawn = { includeHiddenElements: true };
+  const shownTitles = () =>
+    screen
+      .getAllByTestId('order-card', drawn)
+      .map((card) => within(card).getByText(/^Title /, drawn).props.children);
+  const pill = () => screen.queryByTestId('new-orders-pill');
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(AppState, 'currentState', presetState);
+  });
+
+  /** The market with these orders loaded for the driver's city; the next answers are the test's. */
+  async function marketWith(orders: OrderRecord[], locale: Locale = 'en') {
+    jest.mocked(orderApi.getNewOrders).mockResolvedValue(answer(orders));
+    renderScreen('Home', HomePage, undefined, { user: driver, locale });
+    await act(async () => {});
+    jest.mocked(orderApi.getNewOrders).mockClear();
+  }
+  const nextCheck = async () => act(async () => jest.advanceTimersByTime(MARKET_CHECK_MS));
+
+  it.each([
+    ['a lost connection', lostConnection()],
+    ['a refusal the client has shown', shown('服务器错误')],
+    ['a refused status', unshown('服务器错误')],
+  ])(
+    'a check that ends in %s changes nothing and says nothing; the next one still comes',
+    async (_case, failure) => {
+      await marketWith([order('A1')]);
+      const toast = jest.spyOn(Toast, 'show');
+      jest.mocked(orderApi.getNewOrders).mockRejectedValueOnce(failure);
+      await nextCheck();
+      expect(sent()).toEqual([shanghaiPickups]);
+      expect(shownTitles()).toEqual(['Title A1']);
+      expect(pill()).toBeNull();
+      expect(screen.queryByTestId('leaving-order', drawn)).toBeNull();
+      expect(toast).not.toHaveBeenCalled();
+
+      jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([order('A1'), order('N1')]));
+      await nextCheck();
+      expect(sent()).toEqual([shanghaiPickups, shanghaiPickups]);
+      expect(pill()).toHaveAccessibleName('1 new order');
+    },
+  );
+
+  it.each<[Locale, number, string]>([
+    ['en', 1, '1 new order'],
+    ['en', 3, '3 new orders'],
+    ['zh', 1, '1 个新订单'],
+    ['zh', 3, '3 个新订单'],
+  ])('in %s with %i new: the pill says "%s" and the list stays as it was', async (locale, count, name) => {
+    await marketWith([order('A1')], locale);
+    const fresh = Array.from({ length: count }, (_, i) => order(`N${i}`));
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([...fresh, order('A1')]));
+    await nextCheck();
+    const button = screen.getByRole('button', { name });
+    expect(button).toHaveProp('testID', 'new-orders-pill');
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(shownTitles()).toEqual(['Title A1']);
+  });
+
+  it('pressing the pill takes the new orders in, in the market order, and scrolls to the top', async () => {
+    await marketWith([order('A1'), order('A2')]);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // A new order listed twice is one new order and one row.
+    const fresh = [order('N1'), order('A1'), order('N2'), order('N1'), order('A2')];
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer(fresh));
+    await nextCheck();
+    await user.press(screen.getByRole('button', { name: '2 new orders' }));
+    expect(shownTitles()).toEqual(['Title N1', 'Title A1', 'Title N2', 'Title A2']);
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(pill()).toBeNull();
+    expect(orderApi.getNewOrders).toHaveBeenCalledTimes(1); // the press sends nothing
+  });
+
+  it('an order that left the market fades where it was, then its row goes', async () => {
+    await marketWith([order('A1'), order('A2'), order('A3')]);
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([order('A1'), order('A3')]));
+    await nextCheck();
+    const leaving = screen.getByTestId('leaving-order', drawn);
+    expect(within(leaving).getByText('Title A2', drawn)).toBeOnTheScreen();
+    expect(shownTitles()).toEqual(['Title A1', 'Title A2', 'Title A3']);
+    // Its Grab is out of reach: the order is no longer there to be grabbed.
+    expect(screen.queryByRole('button', { name: 'Grab, Title A2' })).toBeNull();
+    expect(leaving).toHaveProp('pointerEvents', 'none');
+    expect(pill()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(LEAVE_FADE_MS - 1));
+    expect(shownTitles()).toEqual(['Title A1', 'Title A2', 'Title A3']);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(shownTitles()).toEqual(['Title A1', 'Title A3']);
+    expect(screen.queryByTestId('leaving-order', drawn)).toBeNull();
+  });
+
+  it('the answer to a check out when the driver changes the tab is dropped', async () => {
+    await marketWith([order('A1')]);
+    const check = deferred<Envelope>();
+    jest.mocked(orderApi.getNewOrders).mockReturnValueOnce(check.promise);
+    await nextCheck();
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([order('D1')]));
+    await user.press(tab('Airport Dropoff'));
+    await act(async () => check.resolve(answer([order('A1'), order('N1')])));
+    expect(shownTitles()).toEqual(['Title D1']);
+    expect(pill()).toBeNull();
+    expect(sent()).toEqual([shanghaiPickups, { ...shanghaiPickups, OrderType: 1 }]);
+  });
+
+  it('a check asks for the list shown, even when the load of another tab failed', async () => {
+    await marketWith([order('A1')]);
+    jest.mocked(orderApi.getNewOrders).mockRejectedValueOnce(unshown('服务器错误'));
+    await user.press(tab('Airport Dropoff'));
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([order('A1')]));
+    await nextCheck();
+    expect(sent()).toEqual([{ ...shanghaiPickups, OrderType: 1 }, shanghaiPickups]);
+  });
+
+  it('a load of its own replaces the list and the pill goes', async () => {
+    await marketWith([order('A1')]);
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([order('A1'), order('N1')]));
+    await nextCheck();
+    expect(pill()).toBeOnTheScreen();
+    jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer([order('A1'), order('N1')]));
+    await user.press(tab('Airport Pickup'));
+    expect(pill()).toBeNull();
+    expect(shownTitles()).toEqual(['Title A1', 'Title N1']);
   });
 });

@@ -1,6 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type FlatList,
+  Image,
+  Platform,
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locationApi } from '../../api/locationApi';
@@ -8,7 +17,7 @@ import { orderApi } from '../../api/orderApi';
 import { sameId } from '../../api/read';
 import { citiesOf } from '../../api/readPlaces';
 import { ordersOf } from '../../api/readOrders';
-import type { CityRecord, Id, OrderRecord } from '../../api/records';
+import type { CityRecord, Id, NewOrderRequest, OrderRecord } from '../../api/records';
 import { useGlobal } from '../../app/GlobalContext';
 import type { HomeTabScreenProps } from '../../app/navigationTypes';
 import { openRoute } from '../../app/openRoute';
@@ -21,6 +30,10 @@ import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
 import { OrderList, TabRow, TitleBar } from './ListParts';
+import { LEAVE_FADE_MS } from './marketConfig';
+import { LeavingRow, NewOrdersPill } from './MarketLive';
+import { identityOf, marketReducer, NONE_LEAVING } from './marketMerge';
+import { useMarketCheck } from './useMarketCheck';
 import { colors, fontSizes } from '../../theme';
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');
@@ -49,6 +62,12 @@ interface Filters {
   period: Period;
 }
 
+const requestOf = ({ type, cityId, period }: Filters): NewOrderRequest => ({
+  CityId: Number(cityId) || 0,
+  OrderType: type,
+  Recently: period,
+});
+
 /** The order market: the new orders of one type, city and period. */
 export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   const getMessage = useGetMessage();
@@ -59,7 +78,13 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [selectedCity, setSelectedCity] = useState<CityRecord['id']>(0);
   const [period, setPeriod] = useState<Period>('7');
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [{ orders, waiting, leaving }, dispatch] = useReducer(marketReducer, {
+    orders: [],
+    waiting: null,
+    leaving: NONE_LEAVING,
+  });
+  // How many of the market's own loads are out: no silent check goes meanwhile.
+  const [loadsOut, setLoadsOut] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // Whether a load has ended, answered or failed: only then may an empty list say so.
   const [loaded, setLoaded] = useState(false);
@@ -70,19 +95,51 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   // otherwise see the values of the draw that created them.
   const filters = useRef<Filters>({ type: 0, cityId: 0, period: '7' });
   const citiesAsked = useRef(false);
+  // What the list on screen was loaded with: a silent check asks for exactly that again.
+  const listRequest = useRef<NewOrderRequest | null>(null);
+  const listRef = useRef<FlatList<OrderRecord>>(null);
+  // One gate for loads and checks: a load sent after a check makes the check's answer stale.
   const latest = useLatestRequest();
 
   const fetchOrders = useCallback(async () => {
-    const { type, cityId, period: recently } = filters.current;
-    const outcome = await latest(() =>
-      orderApi.getNewOrders({ CityId: Number(cityId) || 0, OrderType: type, Recently: recently }),
-    );
-    if (outcome.status === 'stale') return;
-    if (outcome.status === 'latest') setOrders(ordersOf(outcome.value.Data));
-    else debugLog('获取订单列表失败:', outcome.error);
-    setRefreshing(false);
-    setLoaded(true);
+    const body = requestOf(filters.current);
+    setLoadsOut((out) => out + 1);
+    try {
+      const outcome = await latest(() => orderApi.getNewOrders(body));
+      if (outcome.status === 'stale') return;
+      if (outcome.status === 'latest') {
+        listRequest.current = body;
+        dispatch({ type: 'loaded', orders: ordersOf(outcome.value.Data) });
+      } else debugLog('获取订单列表失败:', outcome.error);
+      setRefreshing(false);
+      setLoaded(true);
+    } finally {
+      setLoadsOut((out) => out - 1);
+    }
   }, [latest]);
+
+  // Silent: a failed check changes nothing and says nothing; the next one tries again.
+  const checkOrders = useCallback(async () => {
+    const body = listRequest.current;
+    if (!body) return;
+    const outcome = await latest(() => orderApi.getNewOrders(body));
+    if (outcome.status === 'latest') dispatch({ type: 'checked', fresh: ordersOf(outcome.value.Data) });
+    else if (outcome.status === 'failed') debugLog('检查新订单失败:', outcome.error);
+  }, [latest]);
+
+  useMarketCheck(checkOrders, { loading: loadsOut > 0 });
+
+  // Set before the browser paints the fading rows, so the drop follows the fade to the frame.
+  useLayoutEffect(() => {
+    if (leaving.size === 0) return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'faded', ids: leaving }), LEAVE_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const showNewOrders = () => {
+    dispatch({ type: 'merged' });
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  };
 
   const getCityList = useCallback(async () => {
     try {
@@ -130,14 +187,17 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   }, []);
 
   const renderItem = useCallback(
-    ({ item }: { item: OrderRecord }) =>
-      isCharter(selectedType) ? (
+    ({ item }: { item: OrderRecord }) => {
+      const card = isCharter(selectedType) ? (
         <MarketCharterCard order={item} onOpen={openOrder} />
       ) : (
         <MarketTransferCard order={item} onOpen={openOrder} />
-      ),
-    [openOrder, selectedType],
+      );
+      return leaving.has(identityOf(item) ?? '') ? <LeavingRow>{card}</LeavingRow> : card;
+    },
+    [leaving, openOrder, selectedType],
   );
+  const listExtra = useMemo(() => [selectedType, leaving], [leaving, selectedType]);
 
   const cityOptions = useMemo<FilterOption<string>[]>(
     () => cities.map((city) => ({ key: String(city.id), label: city.Name })),
@@ -186,16 +246,21 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
           <Image source={arrowDown} style={styles.arrow} />
         </Pressable>
       </View>
-      <OrderList
-        orders={orders}
-        renderItem={renderItem}
-        extraData={selectedType}
-        refreshing={refreshing}
-        onRefresh={handleRefresh}
-        loaded={loaded}
-        emptyText={getMessage('home.empty.noOrders')}
-        testID="market-list"
-      />
+      <View style={styles.listArea}>
+        {/* Before the list: the pill comes first to the keyboard, and draws over the list's top. */}
+        <NewOrdersPill count={waiting?.count ?? 0} onPress={showNewOrders} />
+        <OrderList
+          orders={orders}
+          renderItem={renderItem}
+          extraData={listExtra}
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          loaded={loaded}
+          emptyText={getMessage('home.empty.noOrders')}
+          testID="market-list"
+          listRef={listRef}
+        />
+      </View>
       <FilterSheet
         visible={citySheetOpen}
         options={cityOptions}
@@ -227,6 +292,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
+  listArea: { flex: 1 },
   filterRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

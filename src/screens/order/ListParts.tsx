@@ -89,6 +89,7 @@ export function OrderList({
   loaded,
   emptyText,
   testID,
+  listRef,
 }: {
   orders: OrderRecord[];
   renderItem: ListRenderItem<OrderRecord>;
@@ -98,9 +99,12 @@ export function OrderList({
   loaded: boolean;
   emptyText: string;
   testID: string;
+  /** For a screen that scrolls its list itself. */
+  listRef?: React.Ref<FlatList<OrderRecord>>;
 }) {
   return (
     <FlatList
+      ref={listRef}
       data={orders}
       keyExtractor={orderKey}
       renderItem={renderItem}
