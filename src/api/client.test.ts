@@ -108,6 +108,17 @@ describe('a failure says whether the driver has been told', () => {
     expect(Toast.show).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(unshownFailure(failure)).toBe(shown ? null : failure.text);
   });
+
+  it.each<[string, () => void, string]>([
+    ['a refusal in the envelope', () => answerWith(200, { Code: 0, Msg: '订单已被抢' }), '订单已被抢'],
+    ['an answer that is no envelope', () => answerWith(200, '<html>', 'text/html'), '请求失败'],
+  ])('a quiet request meets %s: no toast, and the failure says so', async (_name, arrange, text) => {
+    arrange();
+    const failure = await failureOf(post('/api/Order/NewOrder', {}, { quiet: true }));
+    expect(failure).toMatchObject({ text, shown: false });
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(received[0]?.body).toBe('{}');
+  });
 });
 
 describe('a 2xx answer', () => {

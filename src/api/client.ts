@@ -10,7 +10,14 @@ import { isRecord, textOf } from './read';
 import type { Envelope } from './records';
 import { RequestFailure } from './requestFailure';
 
-export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'timeout' | 'signal'>;
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A request the driver did not ask for (a background check): a refusal shows no toast. */
+    quiet?: boolean;
+  }
+}
+
+export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'timeout' | 'signal' | 'quiet'>;
 
 const TIMEOUT_MS = 20000;
 
@@ -48,11 +55,15 @@ function acceptEnvelope(response: AxiosResponse): AxiosResponse | Promise<never>
   if (isRecord(body) && textOf(body.ImgUrl) !== '') return response;
   if (isRecord(body) && body.Code === 1) return response;
 
-  Toast.show({ type: 'error', text1: (isRecord(body) && textOf(body.Msg)) || fixedTexts.requestFailed });
+  const quiet = response.config.quiet === true;
+  if (!quiet) {
+    Toast.show({ type: 'error', text1: (isRecord(body) && textOf(body.Msg)) || fixedTexts.requestFailed });
+  }
+  const fail = quiet ? unshown : shown;
   // An answer that is no envelope at all (cut JSON, an error page, nothing) is never quoted: a
   // cut sign-in answer still holds the token.
-  if (!isRecord(body)) return shown(fixedTexts.requestFailed);
-  return shown(textOf(body.Msg) || fixedTexts.requestFailedPrefix + bodyAsJson(body));
+  if (!isRecord(body)) return fail(fixedTexts.requestFailed);
+  return fail(textOf(body.Msg) || fixedTexts.requestFailedPrefix + bodyAsJson(body));
 }
 
 const shown = (text: string) => Promise.reject(new RequestFailure(text, true));

@@ -1,4 +1,4 @@
-import { post } from './client';
+import { post, type RequestOptions } from './client';
 import type {
   AnyRequest,
   EmptyRequest,
@@ -13,7 +13,8 @@ import type {
 } from './records';
 
 export const orderApi = {
-  getNewOrders: (body: NewOrderRequest) => post('/api/Order/NewOrder', body),
+  getNewOrders: (body: NewOrderRequest, options?: RequestOptions) =>
+    post('/api/Order/NewOrder', body, options),
   grabOrder: (body: GrabRequest) => post('/api/Order/OrderGrab', body),
   getOrderDetail: (body: OrderDetailRequest) => post('/api/Order/OrderDetail', body),
   updateOrderStatus: (body: UpdateOrderStatusRequest) => post('/api/Order/UpdateOrderStatus', body),

@@ -327,6 +327,8 @@ describe('new orders as they come', () => {
       jest.mocked(orderApi.getNewOrders).mockRejectedValueOnce(failure);
       await nextCheck();
       expect(sent()).toEqual([shanghaiPickups]);
+      // Quiet: the client shows no refusal of a check either.
+      expect(jest.mocked(orderApi.getNewOrders).mock.calls[0]?.[1]).toEqual({ quiet: true });
       expect(shownTitles()).toEqual(['Title A1']);
       expect(pill()).toBeNull();
       expect(screen.queryByTestId('leaving-order', drawn)).toBeNull();

@@ -122,7 +122,8 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   const checkOrders = useCallback(async () => {
     const body = listRequest.current;
     if (!body) return;
-    const outcome = await latest(() => orderApi.getNewOrders(body));
+    // Quiet: a check the driver did not ask for shows no refusal.
+    const outcome = await latest(() => orderApi.getNewOrders(body, { quiet: true }));
     if (outcome.status === 'latest') dispatch({ type: 'checked', fresh: ordersOf(outcome.value.Data) });
     else if (outcome.status === 'failed') debugLog('检查新订单失败:', outcome.error);
   }, [latest]);
