@@ -143,6 +143,8 @@ test('new orders wait behind a pill that leaves the list where it is; a press ta
 
   await page.keyboard.press('Enter');
   await expect(button).toHaveCount(0);
+  // Focus is not lost with the pill: it is back just before the list.
+  await expect(onScreen(page, 'period-filter')).toBeFocused();
   await expect.poll(() => scrollTopOf(list(page))).toBe(0);
   // The fresh list, in the service's order: the new orders where their departures put them.
   // (The cards drawn so far: the list draws the rest as it is scrolled.)

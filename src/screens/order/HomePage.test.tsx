@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AppState, FlatList, Platform } from 'react-native';
+import { AccessibilityInfo, AppState, FlatList, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { locationApi } from '../../api/locationApi';
@@ -364,10 +364,14 @@ describe('new orders as they come', () => {
     const fresh = [order('N1'), order('A1'), order('N2'), order('N1'), order('A2')];
     jest.mocked(orderApi.getNewOrders).mockResolvedValueOnce(answer(fresh));
     await nextCheck();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await user.press(screen.getByRole('button', { name: '2 new orders' }));
     expect(shownTitles()).toEqual(['Title N1', 'Title A1', 'Title N2', 'Title A2']);
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(pill()).toBeNull();
+    // The screen reader is not left on the pill that went: it is put just before the list.
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     expect(orderApi.getNewOrders).toHaveBeenCalledTimes(1); // the press sends nothing
   });
 

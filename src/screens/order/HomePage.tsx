@@ -26,6 +26,7 @@ import { MarketCharterCard, MarketTransferCard } from '../../components/orders/O
 import { detailRouteOf } from '../../components/orders/orderRoutes';
 import { isCharter } from '../../components/orders/orderVocabulary';
 import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { moveFocus } from '../../hooks/moveFocus';
 import type { MessageKey } from '../../i18n/catalog';
 import { useGetMessage } from '../../i18n/useGetMessage';
 import { debugLog } from '../../platform/debugLog';
@@ -35,6 +36,9 @@ import { LeavingRow, NewOrdersPill } from './MarketLive';
 import { identityOf, marketReducer, NONE_LEAVING } from './marketMerge';
 import { useMarketCheck } from './useMarketCheck';
 import { colors, fontSizes } from '../../theme';
+
+// Long enough for a phone to have drawn the list without the pill.
+const PILL_FOCUS_DELAY_MS = 100;
 
 const arrowDown = require('../../assets/imgs/arrow_down.png');
 
@@ -98,6 +102,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   // What the list on screen was loaded with: a silent check asks for exactly that again.
   const listRequest = useRef<NewOrderRequest | null>(null);
   const listRef = useRef<FlatList<OrderRecord>>(null);
+  const periodFilterRef = useRef<View>(null);
   // One gate for loads and checks: a load sent after a check makes the check's answer stale.
   const latest = useLatestRequest();
 
@@ -140,6 +145,8 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
   const showNewOrders = () => {
     dispatch({ type: 'merged' });
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    // The pill goes: focus stays just before the list, so the next step reaches its top order.
+    moveFocus(periodFilterRef, PILL_FOCUS_DELAY_MS);
   };
 
   const getCityList = useCallback(async () => {
@@ -237,6 +244,7 @@ export default function HomePage(_props: HomeTabScreenProps<'GiveOrder'>) {
         </Pressable>
         <Pressable
           style={styles.filter}
+          ref={periodFilterRef}
           onPress={() => setPeriodSheetOpen(true)}
           accessibilityRole="button"
           aria-expanded={periodSheetOpen}
