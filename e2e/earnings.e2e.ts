@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { type Batch, serviceBatches, type SettledOrder } from './batches';
 import { expect, ownService, test } from './fixtures';
 import { onScreen } from './screen';
-import type { ServiceApi } from './serviceApi';
 import { nextAnswer, recordRequests } from './traffic';
-
-interface Batch {
-  BatchNo: string;
-  SettlementTime: string;
-  CurrencyType: string;
-  SettlementAmout: number;
-  SettlementMethod: number;
-}
-
-interface SettledOrder {
-  OrderNo: string;
-  CurrencyType: string;
-  ToBeSettledAmount: number;
-}
 
 interface Texts {
   menu: string;
@@ -64,22 +50,6 @@ const cny = (yuan: number) => {
   const fen = Math.round(yuan * 100);
   return `CNY ${fen % 100 === 0 ? fen / 100 : (fen / 100).toFixed(2)}`;
 };
-
-/** The demo driver's batches as the service answers them, and the orders of each. */
-async function serviceBatches(api: ServiceApi) {
-  const flow = await api.call<{ OrderSettlementInfos: Batch[] }>('Order/OrderSettlementFlow', {});
-  expect(flow.Code, flow.Msg).toBe(1);
-  const batches = flow.Data.OrderSettlementInfos;
-  const orders = new Map<string, SettledOrder[]>();
-  for (const batch of batches) {
-    const detail = await api.call<{ OrderSettlementFlowDetailInfos: SettledOrder[] }>(
-      'Order/OrderSettlementFlowDetail',
-      { BatchNo: batch.BatchNo },
-    );
-    orders.set(batch.BatchNo, detail.Data.OrderSettlementFlowDetailInfos);
-  }
-  return { batches, orders };
-}
 
 /** Opens the settlement records from the profile tab; the list sends what it always has. */
 async function openStatements(page: Page, texts: Texts) {

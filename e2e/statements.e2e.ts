@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { type Batch, serviceBatches, type SettledOrder } from './batches';
 import { expect, ownService, test } from './fixtures';
 import { backButton, onScreen } from './screen';
-import type { ServiceApi } from './serviceApi';
 import { nextAnswer } from './traffic';
-
-interface Batch {
-  BatchNo: string;
-  SettlementTime: string;
-  CurrencyType: string;
-  SettlementAmout: number;
-  SettlementMethod: number;
-  PaymentInfo: string;
-}
-
-interface SettledOrder {
-  OrderNo: string;
-  OrderTitle: string;
-  OrderType: number | string;
-  CurrencyType: string;
-  ToBeSettledAmount: number;
-}
 
 type Texts = { menu: string; methods: Record<number, string>; amountLabel: string };
 
@@ -35,22 +18,6 @@ const TEXTS: Record<'en' | 'zh', Texts> = {
 };
 
 ownService('service-statements');
-
-/** The demo driver's batches as the service answers them, and the orders of each. */
-async function serviceBatches(api: ServiceApi) {
-  const flow = await api.call<{ OrderSettlementInfos: Batch[] }>('Order/OrderSettlementFlow', {});
-  expect(flow.Code, flow.Msg).toBe(1);
-  const batches = flow.Data.OrderSettlementInfos;
-  const orders = new Map<string, SettledOrder[]>();
-  for (const batch of batches) {
-    const detail = await api.call<{ OrderSettlementFlowDetailInfos: SettledOrder[] }>(
-      'Order/OrderSettlementFlowDetail',
-      { BatchNo: batch.BatchNo },
-    );
-    orders.set(batch.BatchNo, detail.Data.OrderSettlementFlowDetailInfos);
-  }
-  return { batches, orders };
-}
 
 const isCharter = (order: SettledOrder) => String(order.OrderType) === '2';
 
