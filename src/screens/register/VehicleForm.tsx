@@ -90,7 +90,7 @@ export function VehicleForm({ variant, car, photosRequired, onConfirm }: Vehicle
         buttonTestID="confirm-button"
       >
         <View style={styles.card}>
-          <Text style={styles.caption} role="heading">
+          <Text style={styles.caption} role="heading" aria-level={2}>
             {getMessage('register.step3.vehiclePhotos')}
           </Text>
           <View style={styles.photos}>

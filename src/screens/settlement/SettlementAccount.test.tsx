@@ -114,6 +114,12 @@ describe('loading', () => {
     expect(within(screen.getByTestId('bank-sheet')).getAllByRole('option')).toHaveLength(2);
   });
 
+  it('heads each account as a section of the screen, below its title', async () => {
+    await open();
+    for (const name of ['Alipay', 'Bank Card'])
+      expect(screen.getByRole('heading', { name })).toHaveProp('aria-level', 2);
+  });
+
   it('a failed account load leaves the fields empty, Alipay the default', async () => {
     accountsMock().mockRejectedValue(lostConnection());
     await open();

@@ -110,7 +110,7 @@ export default function SettlementAccount(_props: RootScreenProps<'SettlementAcc
   const renderHeader = (titleKey: MessageKey, method: SettlementMethod) => (
     <View style={styles.header}>
       <View style={styles.accentBar} />
-      <Text style={styles.sectionTitle} role="heading">
+      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
         {getMessage(titleKey)}
       </Text>
       {settlementMethod === method ? (
