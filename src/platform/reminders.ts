@@ -1,10 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { isRecord } from '../api/read';
 import type { ReminderPlatform, ReminderTarget, ScheduledReminder } from './types';
 
 export type { NotificationAccess, ReminderRequest, ReminderTarget, ScheduledReminder } from './types';
+
+// What the notification system hands back comes from outside the app: read it as unknown.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const CHANNEL_ID = 'departure-reminders';
 
