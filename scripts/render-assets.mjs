@@ -7,7 +7,8 @@
 // always takes name.png: Expo's web export names the 1x file alone).
 // The pictures are stored with a palette of at most 256 colours: their flat fills and gentle
 // gradients hold few more than that, and a quantised colour is never more than a few steps off.
-// The launcher icons keep their SVG's pixel size and every colour.
+// The launcher icons keep their SVG's pixel size and every colour; the app icon is also rendered at
+// the two sizes the web manifest names (public/icon-192.png, public/icon-512.png).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,4 +56,14 @@ for (const name of svgsIn('assets/svg')) {
   const out = join('assets', `${basename(name, '.svg')}.png`);
   writeFileSync(join(root, out), png);
   console.log(`${out}  ${png.length} bytes`);
+}
+
+for (const size of [192, 512]) {
+  const resvg = new Resvg(readFileSync(join(root, 'assets/svg/icon.svg')), {
+    font: { loadSystemFonts: false },
+    fitTo: { mode: 'width', value: size },
+  });
+  const out = join('public', `icon-${size}.png`);
+  writeFileSync(join(root, out), resvg.render().asPng());
+  console.log(`${out}  ${size} x ${size}`);
 }

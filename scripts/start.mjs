@@ -31,7 +31,9 @@ function newestMtime(target) {
 function webBuildIsStale() {
   const built = path.join(ROOT, 'dist', 'index.html');
   if (!fs.existsSync(built)) return true;
-  const sources = ['src', 'index.ts', 'app.json', 'package.json'].map((p) => newestMtime(path.join(ROOT, p)));
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json'].map((p) =>
+    newestMtime(path.join(ROOT, p)),
+  );
   return Math.max(...sources) > fs.statSync(built).mtimeMs;
 }
 
