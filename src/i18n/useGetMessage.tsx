@@ -6,7 +6,7 @@ import { store } from '../platform/store';
 import type { Locale } from './catalog';
 import type { GetMessage } from './lookup';
 
-export { lookup, NO_MESSAGE, type GetMessage } from './lookup';
+export { counted, lookup, NO_MESSAGE, type GetMessage } from './lookup';
 
 const LocaleContext = createContext<Locale>('en');
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGetMessage } from '../../i18n/useGetMessage';
+import { counted, useGetMessage } from '../../i18n/useGetMessage';
 import { colors, fontSizes } from '../../theme';
 import { LEAVE_FADE_MS } from './marketConfig';
 
@@ -13,8 +13,7 @@ import { LEAVE_FADE_MS } from './marketConfig';
  */
 export function NewOrdersPill({ count, onPress }: { count: number; onPress: () => void }) {
   const getMessage = useGetMessage();
-  const text =
-    count > 0 ? `${count} ${getMessage(count === 1 ? 'home.newOrders.one' : 'home.newOrders.many')}` : '';
+  const text = count > 0 ? counted(count, getMessage, 'home.newOrders.one', 'home.newOrders.many') : '';
   useEffect(() => {
     if (text && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   }, [text]);

@@ -1,13 +1,14 @@
 import React, { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { type GetMessage, useGetMessage } from '../../i18n/useGetMessage';
-import { colors, fontSizes, spacing } from '../../theme';
+import { counted, type GetMessage, useGetMessage } from '../../i18n/useGetMessage';
+import { InfoCard } from '../../components/orders/InfoBlocks';
+import { colors, fontSizes } from '../../theme';
 import { formatMoney } from './money';
 import type { OtherCurrency, Reconciliation } from './reconcile';
 
 const ordersText = (count: number, t: GetMessage) =>
-  `${count} ${t(count === 1 ? 'earnings.check.order' : 'earnings.check.orders')}`;
+  counted(count, t, 'earnings.check.order', 'earnings.check.orders');
 
 function othersText(others: readonly OtherCurrency[], t: GetMessage): string | null {
   if (others.length === 0) return null;
@@ -62,7 +63,7 @@ export function BatchCheck({ check }: { check: Reconciliation | null }) {
   return (
     <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="batch-check">
       {check && (
-        <View style={styles.card}>
+        <InfoCard style={styles.card}>
           {word && (
             <Text
               style={[styles.word, check.status === 'different' && styles.warning]}
@@ -77,20 +78,15 @@ export function BatchCheck({ check }: { check: Reconciliation | null }) {
           >
             {line}
           </Text>
-        </View>
+        </InfoCard>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 15,
-    marginTop: spacing.section,
-    marginHorizontal: spacing.screen,
-  },
+  // The orders' cards below keep their own gap.
+  card: { marginBottom: 0 },
   word: { fontSize: fontSizes.small, fontWeight: 'bold', color: colors.textSecondary, marginBottom: 4 },
   line: { fontSize: fontSizes.body, color: colors.text },
   // A dark red, 6.5:1 on the white card.

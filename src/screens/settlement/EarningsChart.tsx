@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { InfoRow } from '../../components/orders/InfoBlocks';
-import { useGetMessage, type GetMessage } from '../../i18n/useGetMessage';
-import { colors, fontSizes, spacing } from '../../theme';
+import { InfoRow, InfoCard } from '../../components/orders/InfoBlocks';
+import { counted, useGetMessage, type GetMessage } from '../../i18n/useGetMessage';
+import { colors, fontSizes } from '../../theme';
 import { type ChartBar, earningsOf, type MethodTotal } from './earnings';
 import { formatMoney } from './money';
 import { type BatchItem, methodLabel } from './statementRows';
@@ -36,14 +36,12 @@ export function EarningsChart({ batches }: { batches: readonly BatchItem[] }) {
   if (bars.length === 0) return null;
 
   const title = t('earnings.chart.title');
-  const span = `${t('earnings.chart.last')} ${bars.length} ${t(
-    bars.length === 1 ? 'earnings.chart.batch' : 'earnings.chart.batches',
-  )}`;
+  const span = `${t('earnings.chart.last')} ${counted(bars.length, t, 'earnings.chart.batch', 'earnings.chart.batches')}`;
   const first = dateOf(bars[0].time);
   const last = dateOf(bars[bars.length - 1].time);
 
   return (
-    <View style={styles.card} testID="earnings-chart">
+    <InfoCard testID="earnings-chart">
       <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
@@ -104,18 +102,11 @@ export function EarningsChart({ batches }: { batches: readonly BatchItem[] }) {
           testID="earnings-total"
         />
       ))}
-    </View>
+    </InfoCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 15,
-    marginVertical: spacing.section,
-    marginHorizontal: spacing.screen,
-  },
   title: { fontSize: fontSizes.medium, fontWeight: 'bold', color: colors.title },
   note: { marginTop: 4, fontSize: fontSizes.small, color: colors.textMuted },
   bars: {
